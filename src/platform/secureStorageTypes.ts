@@ -1,0 +1,6 @@
+/** Key-value storage of strings backed by the device keystore: the only place for secrets. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
