@@ -1,0 +1,86 @@
+import { parseStemLine } from './wordFormats';
+
+export interface TrieNode {
+  children: Map<string, TrieNode>;
+  isWord: boolean;
+}
+
+export function createTrieNode(): TrieNode {
+  return { children: new Map(), isWord: false };
+}
+
+/**
+ * The character at index i as `for...of` yields it: a surrogate pair whole,
+ * anything else one unit. Indexing beats the string iterator on Hermes.
+ */
+function charAt(text: string, i: number): string {
+  const unit = text.charCodeAt(i);
+  if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+    const next = text.charCodeAt(i + 1);
+    if (next >= 0xdc00 && next <= 0xdfff) return text.slice(i, i + 2);
+  }
+  return text[i];
+}
+
+/** Follows one child per character from the node, creating missing ones; returns the last node. */
+function walkCreating(node: TrieNode, text: string): TrieNode {
+  let current = node;
+  for (let i = 0; i < text.length; ) {
+    const ch = charAt(text, i);
+    i += ch.length;
+    let child = current.children.get(ch);
+    if (!child) {
+      child = createTrieNode();
+      current.children.set(ch, child);
+    }
+    current = child;
+  }
+  return current;
+}
+
+export function insertWord(node: TrieNode, word: string): void {
+  walkCreating(node, word).isWord = true;
+}
+
+/**
+ * A new trie holding every word of a text in the stem-line dictionary format.
+ * Each stem is walked once per line and its words are inserted from there,
+ * which yields the same trie as inserting every expanded word from the root.
+ */
+export function buildTrie(text: string): TrieNode {
+  const root = createTrieNode();
+  for (const line of text.trim().split('\n')) {
+    const parsed = parseStemLine(line);
+    if (!parsed) continue;
+    if (parsed.codes === null) {
+      insertWord(root, parsed.stem.toUpperCase());
+      continue;
+    }
+    let stemNode: TrieNode | undefined;
+    let trimmedNode: TrieNode | undefined;
+    for (const code of parsed.codes) {
+      if (code.startsWith('-e+')) {
+        trimmedNode ??= walkCreating(root, parsed.stem.slice(0, -1).toUpperCase());
+        insertWord(trimmedNode, code.slice(3).toUpperCase());
+      } else {
+        stemNode ??= walkCreating(root, parsed.stem.toUpperCase());
+        const ending = code === '.' ? '' : code.startsWith('+') ? code.slice(1) : code;
+        insertWord(stemNode, ending.toUpperCase());
+      }
+    }
+  }
+  return root;
+}
+
+/** Exact lookup; no case change, so the dictionary trie needs upper-case words. */
+export function trieHasWord(trie: TrieNode, word: string): boolean {
+  let current = trie;
+  for (let i = 0; i < word.length; ) {
+    const ch = charAt(word, i);
+    i += ch.length;
+    const child = current.children.get(ch);
+    if (!child) return false;
+    current = child;
+  }
+  return current.isWord;
+}
