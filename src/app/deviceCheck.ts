@@ -1,0 +1,93 @@
+// The wager ban the server reports, kept in memory for the escrow, and the
+// one report per wallet address and process of whether the device has motion
+// sensors.
+//
+// Sharp edges:
+// - The `auth` listener registers while the app loads, so it runs before the
+//   authentication context's on every reply.
+// - An address is marked reported before the sensor test, so a second reply
+//   meanwhile does not report again; a report the link refused is unmarked
+//   and tried again at the next successful `auth`.
+import { MESSAGE_TYPES } from '../net/messages';
+import { wsClient } from '../net/wsClient';
+import { checkMotionSensors, motionSensors, type MotionSensors } from '../platform/motionSensors';
+
+export const DEFAULT_BAN_REASON = 'suspicious device';
+
+export interface DeviceCheckLink {
+  on(type: string, listener: (payload: unknown) => void): void;
+  send(type: string, payload?: unknown): boolean;
+}
+
+export interface DeviceCheckDeps {
+  link: DeviceCheckLink;
+  sensors: MotionSensors;
+}
+
+export interface DeviceCheck {
+  start(): void;
+  /** The current ban reason, or none. */
+  getWagerBan(): string | null;
+  hasMotionSensors(): Promise<boolean>;
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+function fieldOf(payload: unknown, name: string): unknown {
+  return payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[name] : undefined;
+}
+
+export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
+  let wagerBan: string | null = null;
+  let started = false;
+  const reported = new Set<string>();
+
+  const hasMotionSensors = async () => {
+    const { accelerometer, gyroscope } = await checkMotionSensors(deps.sensors);
+    return accelerometer || gyroscope;
+  };
+
+  const report = async (address: string) => {
+    try {
+      const motionSensors = await hasMotionSensors();
+      if (!deps.link.send(MESSAGE_TYPES.DEVICE_CHECK, { motionSensors })) reported.delete(address);
+    } catch {
+      // reported for the rest of the process
+    }
+  };
+
+  const onAuth = (payload: unknown) => {
+    if (fieldOf(payload, 'success') !== true) return;
+    const ban = fieldOf(payload, 'wagerBan');
+    wagerBan = nonEmptyText(ban) ? ban : null;
+    const address = fieldOf(payload, 'address');
+    if (!nonEmptyText(address) || reported.has(address)) return;
+    reported.add(address);
+    void report(address);
+  };
+
+  // A ban always bans: a missing or empty reason is the default one.
+  const onWagerBanned = (payload: unknown) => {
+    const reason = fieldOf(payload, 'reason');
+    wagerBan = nonEmptyText(reason) ? reason : DEFAULT_BAN_REASON;
+  };
+
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      deps.link.on(MESSAGE_TYPES.AUTH, onAuth);
+      deps.link.on(MESSAGE_TYPES.WAGER_BANNED, onWagerBanned);
+    },
+    getWagerBan: () => wagerBan,
+    hasMotionSensors,
+  };
+}
+
+const deviceCheck = createDeviceCheck({ link: wsClient, sensors: motionSensors });
+
+export const startDeviceCheck = (): void => deviceCheck.start();
+export const getWagerBan = (): string | null => deviceCheck.getWagerBan();
+export const hasMotionSensors = (): Promise<boolean> => deviceCheck.hasMotionSensors();

@@ -1,0 +1,22 @@
+// Every key the app uses in plain storage. Nothing secret is stored under these.
+export const PLAIN_STORAGE_KEYS = {
+  /** The whole `AppSettings` record, as JSON. */
+  settings: '@quillo/settings',
+  /** The saved `UserSession` when the keystore refused it, or a copy from an earlier version. */
+  userSessionFallback: '@quillo/user_session',
+  /** "true" or "false": whether the player switched biometrics on; absent until then. */
+  biometricEnabled: '@quillo/biometric_enabled',
+  /** A JWT an earlier version kept here; moved to the keystore once, then removed. */
+  legacyJwt: '@quillo/jwt',
+  /** Every game finished on this device: a `SavedGame` array, oldest first. */
+  games: '@quillo_games',
+  /** The running wagered round (`ActiveGameRecord`); absent while none is saved. */
+  activeGame: '@quillo/active_game',
+  /** The Quick Play choices (`soloDifficulty`, `boardSize`) kept between visits. */
+  soloPreferences: '@quillo_solo_prefs',
+  matchmakingPreferences: '@quillo_matchmaking_prefs', // Quick Match choices; the amount as typed
+  /** The deposit journal of every account on the device: `PendingDepositRecord` array, oldest first. */
+  pendingDeposits: 'quillo.pending_deposits',
+} as const;
+
+export type PlainStorageKey = (typeof PLAIN_STORAGE_KEYS)[keyof typeof PLAIN_STORAGE_KEYS];

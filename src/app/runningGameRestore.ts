@@ -1,0 +1,167 @@
+// Reopens, once per process, a running wagered round saved on the device when
+// the app went to the background: the round itself while time is left, or its
+// results when the clock ran out while the app was away.
+import type { UserSession } from '../auth/session';
+import type { GameContextValue } from '../game/GameContext';
+import { activeGameService, type ActiveGameRecord, type ActiveGameService } from '../game/activeGameService';
+import type { GameParams } from '../game/gameParams';
+import type { ResultsParams } from '../game/resultsParams';
+import { systemClock, type Clock } from '../platform/clock';
+import { appNavigation, type AppNavigation } from './appNavigation';
+import { settingsService } from './settingsService';
+
+/** Lets the stack settle after it reports ready before a screen is opened over it. */
+export const RESTORE_DELAY_MS = 100;
+
+export interface PendingRestore {
+  type: 'game' | 'results';
+  state: ActiveGameRecord;
+}
+
+export type RestoreGameSetters = Pick<GameContextValue, 'setGameMode' | 'setRules' | 'setBet'>;
+
+/** The app's own services unless a test gives others. */
+export interface RunningGameRestoreDeps {
+  activeGames?: Pick<ActiveGameService, 'get' | 'clear' | 'checkExpired'>;
+  getSession?(): Promise<UserSession | null>;
+  navigation?: AppNavigation;
+  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  warn?: (...details: unknown[]) => void;
+}
+
+export function restoredGameParams(record: ActiveGameRecord): GameParams {
+  const params: GameParams = { restoredState: record };
+  if (record.lobbyId) {
+    params.multiplayerLobbyId = record.lobbyId;
+    params.multiplayerBoard = record.board;
+  }
+  return params;
+}
+
+export function restoredResultsParams(record: ActiveGameRecord): ResultsParams {
+  const params: ResultsParams = {
+    score: record.totalScore,
+    words: Array.isArray(record.foundWords) ? record.foundWords : [],
+    timeUsed: record.timeLimit - Math.max(0, record.timeLeft),
+    boardSize: record.boardSize,
+    gameMode: record.gameMode,
+    betActive: true,
+    interrupted: true,
+  };
+  const matched = record.matchedGame;
+  if (matched) {
+    params.opponentScore = matched.score;
+    params.opponentWords = (Array.isArray(matched.words) ? matched.words : []).map((word) => ({ word, score: 0 }));
+  }
+  return params;
+}
+
+export class RunningGameRestore {
+  private tried = false;
+  private pending: PendingRestore | null = null;
+  private navigable = false;
+  private timer: unknown = null;
+  private readonly activeGames: Pick<ActiveGameService, 'get' | 'clear' | 'checkExpired'>;
+  private readonly getSession: () => Promise<UserSession | null>;
+  private readonly navigation: AppNavigation;
+  private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  private readonly warn: (...details: unknown[]) => void;
+
+  constructor(deps: RunningGameRestoreDeps = {}) {
+    this.activeGames = deps.activeGames ?? activeGameService;
+    this.getSession = deps.getSession ?? (() => settingsService.getSession());
+    this.navigation = deps.navigation ?? appNavigation;
+    this.clock = deps.clock ?? systemClock;
+    this.warn = deps.warn ?? ((...details) => console.warn(...details));
+  }
+
+  get pendingRestore(): PendingRestore | null {
+    return this.pending;
+  }
+
+  /**
+   * Called whenever the user is signed in; only the first call in the process
+   * reads the stored round, whichever account it belongs to.
+   */
+  async onAuthenticated(game: RestoreGameSetters): Promise<void> {
+    if (this.tried) return;
+    this.tried = true;
+    try {
+      this.pending = await this.decide(game);
+    } catch (failure) {
+      this.warn('[Restore] Could not restore the running game:', failure instanceof Error ? failure.message : String(failure));
+      return;
+    }
+    this.schedule();
+  }
+
+  /**
+   * Whether the stack is shown and its container ready; a change restarts the
+   * wait, so the screen opens only after a quiet spell of the delay.
+   */
+  setNavigable(navigable: boolean): void {
+    if (navigable !== this.navigable) {
+      this.navigable = navigable;
+      this.cancelTimer();
+    }
+    this.schedule();
+  }
+
+  /** Stops a waiting timer (the navigator is going away). */
+  dispose(): void {
+    this.navigable = false;
+    this.cancelTimer();
+  }
+
+  private async decide(game: RestoreGameSetters): Promise<PendingRestore | null> {
+    const { activeGames } = this;
+    const stored = await activeGames.get();
+    if (!stored || !stored.bet.active) return null;
+    if (stored.owner) {
+      const session = await this.getSession();
+      if (stored.owner !== (session?.walletPublicKey ?? null)) {
+        await activeGames.clear();
+        return null;
+      }
+    }
+    // A vs History bet is resumed through the server, never from the device.
+    if (stored.gameMode === 'vs_record') {
+      await activeGames.clear();
+      return null;
+    }
+    const record = activeGames.checkExpired(stored);
+    game.setGameMode(record.gameMode);
+    game.setRules(record.rules);
+    game.setBet(record.bet);
+    if (record.finished && record.finalResults) {
+      await activeGames.clear();
+      return { type: 'results', state: record };
+    }
+    if (record.timeLeft > 0) return { type: 'game', state: record };
+    await activeGames.clear();
+    return null;
+  }
+
+  private schedule(): void {
+    if (!this.pending || !this.navigable || this.timer !== null || !this.navigation.isReady()) return;
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null;
+      this.open();
+    }, RESTORE_DELAY_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer === null) return;
+    this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private open(): void {
+    const pending = this.pending;
+    const { navigation } = this;
+    if (!pending || !this.navigable || !navigation.isReady()) return;
+    this.pending = null;
+    if (pending.type === 'game') navigation.navigate('Game', restoredGameParams(pending.state));
+    else navigation.navigate('Results', restoredResultsParams(pending.state));
+  }
+}

@@ -1,0 +1,145 @@
+// The player's own choices (plain storage) and the saved sign-in (keystore,
+// with plain storage as the fallback when the keystore refuses a write).
+import { parseUserSession, type UserSession } from '../auth/session';
+import { plainStorage, type PlainStorage } from '../platform/plainStorage';
+import { secureStorage, type SecureStorage } from '../platform/secureStorage';
+import { PLAIN_STORAGE_KEYS } from './plainStorageKeys';
+import { SECURE_STORAGE_KEYS } from './secureStorageKeys';
+
+export interface AppSettings {
+  /** At the next cold start, forget the session and tokens instead of restoring them. */
+  autoSignOut: boolean;
+  soundEnabled: boolean;
+  hapticEnabled: boolean;
+}
+
+export const DEFAULT_SETTINGS: Readonly<AppSettings> = Object.freeze({
+  autoSignOut: false,
+  soundEnabled: true,
+  hapticEnabled: true,
+});
+
+const SETTING_NAMES = Object.keys(DEFAULT_SETTINGS) as (keyof AppSettings)[];
+
+/**
+ * The defaults overlaid by a stored record. Fields the app does not know are
+ * kept; a known field of the wrong type keeps its default. Not an object: none.
+ */
+function settingsFromStored(text: string): AppSettings | null {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+  const record = stored as Record<string, unknown>;
+  const settings: Record<string, unknown> = { ...DEFAULT_SETTINGS, ...record };
+  for (const name of SETTING_NAMES) {
+    if (typeof record[name] !== 'boolean') settings[name] = DEFAULT_SETTINGS[name];
+  }
+  return settings as unknown as AppSettings;
+}
+
+export class SettingsService {
+  settings: AppSettings = { ...DEFAULT_SETTINGS };
+
+  // When the last load could not read storage, the stored record may still be
+  // good; the next save reads it again first so it is not replaced by defaults.
+  private storedRecordUnread = false;
+  private changesWhileUnread: Partial<AppSettings> = {};
+
+  constructor(
+    private readonly plain: PlainStorage = plainStorage,
+    private readonly secure: SecureStorage = secureStorage,
+  ) {}
+
+  async load(): Promise<AppSettings> {
+    let text: string | null;
+    try {
+      text = await this.plain.getItem(PLAIN_STORAGE_KEYS.settings);
+    } catch {
+      this.storedRecordUnread = true;
+      return this.get();
+    }
+    this.storedRecordUnread = false;
+    this.changesWhileUnread = {};
+    const loaded = text ? settingsFromStored(text) : null;
+    if (loaded) this.settings = loaded;
+    return this.get();
+  }
+
+  /** Merges the fields and stores the whole record; a storage failure rejects (memory keeps the change). */
+  async save(partial: Partial<AppSettings>): Promise<void> {
+    this.settings = { ...this.settings, ...partial };
+    if (this.storedRecordUnread) {
+      this.changesWhileUnread = { ...this.changesWhileUnread, ...partial };
+      const text = await this.plain.getItem(PLAIN_STORAGE_KEYS.settings);
+      const stored = text ? settingsFromStored(text) : null;
+      if (stored) this.settings = { ...stored, ...this.changesWhileUnread };
+      this.storedRecordUnread = false;
+      this.changesWhileUnread = {};
+    }
+    await this.plain.setItem(PLAIN_STORAGE_KEYS.settings, JSON.stringify(this.settings));
+  }
+
+  get(): AppSettings {
+    return { ...this.settings };
+  }
+
+  /** Rejects only when neither the keystore nor plain storage took the session. */
+  async saveSession(session: UserSession): Promise<void> {
+    const text = JSON.stringify(session);
+    try {
+      await this.secure.setItem(SECURE_STORAGE_KEYS.userSession, text);
+    } catch {
+      await this.plain.setItem(PLAIN_STORAGE_KEYS.userSessionFallback, text);
+      return;
+    }
+    try {
+      await this.plain.removeItem(PLAIN_STORAGE_KEYS.userSessionFallback);
+    } catch {
+      // a stale plain copy is harmless: the keystore copy is read first
+    }
+  }
+
+  /** Never rejects; a broken or wrong-shaped record reads as none. */
+  async getSession(): Promise<UserSession | null> {
+    let keystoreUnreadable = false;
+    try {
+      const session = parseUserSession(await this.secure.getItem(SECURE_STORAGE_KEYS.userSession));
+      if (session) return session;
+    } catch {
+      keystoreUnreadable = true;
+    }
+    let fallback: UserSession | null;
+    try {
+      fallback = parseUserSession(await this.plain.getItem(PLAIN_STORAGE_KEYS.userSessionFallback));
+    } catch {
+      return null;
+    }
+    if (!fallback) return null;
+    // Moving the plain copy over a keystore that could not be read might
+    // replace a newer session; it moves at a later read instead.
+    if (!keystoreUnreadable) {
+      try {
+        await this.saveSession(fallback);
+      } catch {
+        // stays in plain storage until a later move succeeds
+      }
+    }
+    return fallback;
+  }
+
+  /** A failure to remove the plain copy rejects. */
+  async clearSession(): Promise<void> {
+    try {
+      await this.secure.deleteItem(SECURE_STORAGE_KEYS.userSession);
+    } catch {
+      // ignored: the plain copy below is what could outlive a sign-out
+    }
+    await this.plain.removeItem(PLAIN_STORAGE_KEYS.userSessionFallback);
+  }
+}
+
+export const settingsService = new SettingsService();

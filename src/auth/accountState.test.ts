@@ -1,0 +1,58 @@
+import { installPlatformFakes } from '../../test/fakes';
+import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
+import { activeGameService } from '../game/activeGameService';
+import { historyBetState, resetHistoryBetState } from '../game/historyBetClient';
+import { multiplayerService } from '../multiplayer/multiplayerService';
+import { badgeService } from '../profile/badgeService';
+import { escrowService } from '../wallet/escrowService';
+import { createAccountState } from './accountState';
+
+afterEach(() => jest.restoreAllMocks());
+
+test('holders are forgotten in their fixed order, each once, and the generation rises', async () => {
+  const fakes = installPlatformFakes();
+  fakes.plain.data.set(PLAIN_STORAGE_KEYS.activeGame, '{}');
+  const link = { _walletAddress: 'wallet-1' as string | null };
+  const state = createAccountState(link);
+  historyBetState.screenBet = 'bet-1';
+  historyBetState.seenResults.add('bet-0');
+  badgeService.setAccount('wallet-1');
+  const later = jest.fn();
+  state.register('later holder', later);
+
+  expect(state.holderNames()).toEqual([
+    'escrow entries',
+    'running wagered game',
+    'vs History bet state',
+    'current lobby',
+    'link wallet address',
+    'badge account',
+    'later holder',
+  ]);
+  const before = state.generation;
+  state.forget();
+  expect(state.generation).toBe(before + 1);
+  expect(link._walletAddress).toBeNull();
+  expect(historyBetState).toEqual({ screenBet: null, requestPending: false, seenResults: new Set() });
+  expect(badgeService.getAccount()).toBe('guest');
+  expect(multiplayerService.getLobby()).toBeNull();
+  expect(later).toHaveBeenCalledTimes(1);
+  await Promise.resolve();
+  expect(fakes.plain.data.has(PLAIN_STORAGE_KEYS.activeGame)).toBe(false);
+});
+
+test('a holder that fails, at once or later, does not stop the others', async () => {
+  installPlatformFakes();
+  const link = { _walletAddress: 'wallet-1' as string | null };
+  const state = createAccountState(link);
+  jest.spyOn(escrowService, 'clear').mockImplementation(() => {
+    throw new Error('escrow');
+  });
+  jest.spyOn(activeGameService, 'clear').mockRejectedValue(new Error('storage'));
+  const setAccount = jest.spyOn(badgeService, 'setAccount');
+  state.forget();
+  expect(link._walletAddress).toBeNull();
+  expect(setAccount).toHaveBeenCalledWith(null);
+  await Promise.resolve();
+  resetHistoryBetState();
+});

@@ -1,0 +1,211 @@
+// The state behind the authentication context and the collaborators every
+// sign-in step uses. One `AuthCore` lives for the process (see
+// authController.ts); tests build their own over fakes and a loopback link.
+import { settingsService, type SettingsService } from '../app/settingsService';
+import { invalidateCache } from '../app/cache';
+import { MESSAGE_TYPES } from '../net/messages';
+import { wsClient, type WSClient } from '../net/wsClient';
+import { systemClock, type Clock } from '../platform/clock';
+import { randomBase36 } from '../platform/secureRandom';
+import { badgeService } from '../profile/badgeService';
+import { isSeekerDevice } from '../wallet/seekerWallet';
+import { walletService, type WalletService } from '../wallet/walletService';
+import type { WalletState, WalletTarget } from '../wallet/walletTypes';
+import { accountState } from './accountState';
+import type { TokenBalances } from './authContext';
+import { waitForAuthResult, type AuthWait } from './authWait';
+import { secureTokenStore, type SecureTokenStore } from './secureTokenStore';
+import type { User, UserSession } from './session';
+import { siwsService, verifySignature, type SignInOptions, type SignInResult } from './siws';
+
+export type AuthLink = Pick<
+  WSClient,
+  'on' | 'off' | 'send' | 'isConnected' | 'connect' | 'disconnect' | 'setAuthToken' | '_walletAddress'
+>;
+
+export type AuthWallet = Pick<
+  WalletService,
+  'getState' | 'getPublicKey' | 'getMwaAuthToken' | 'getWalletTarget' | 'restoreFromSession' | 'disconnect' | 'getBalance'
+>;
+
+export interface AuthDeps {
+  link: AuthLink;
+  clock: Clock;
+  wallet: AuthWallet;
+  signIn: { requestSignIn(options: SignInOptions): Promise<SignInResult> };
+  verifySignature(message: string, signature: string, address: string): boolean;
+  isSeekerDevice(): Promise<boolean>;
+  tokens: Pick<
+    SecureTokenStore,
+    | 'saveJwt'
+    | 'saveMwaToken'
+    | 'loadJwt'
+    | 'loadMwaToken'
+    | 'deleteJwt'
+    | 'deleteMwaToken'
+    | 'authenticateOnColdStart'
+    | 'promptBiometricEnrollment'
+  >;
+  settings: Pick<SettingsService, 'load' | 'get' | 'getSession' | 'saveSession' | 'clearSession'>;
+  invalidateCache(): void;
+  applyServerTier(tier: string): Promise<boolean>;
+  /** The per-account holders and the account generation. */
+  account: { readonly generation: number; forget(): void };
+  /** 8 characters of 0-9 and a-z for a guest id. */
+  guestSuffix(): string;
+  warn(...details: unknown[]): void;
+  error(...details: unknown[]): void;
+}
+
+export function defaultAuthDeps(): AuthDeps {
+  return {
+    link: wsClient,
+    clock: systemClock,
+    wallet: walletService,
+    signIn: siwsService,
+    verifySignature,
+    isSeekerDevice,
+    tokens: secureTokenStore,
+    settings: settingsService,
+    invalidateCache: () => invalidateCache(),
+    applyServerTier: (tier) => badgeService.applyServerTier(tier),
+    account: accountState,
+    guestSuffix: () => randomBase36(8),
+    warn: (...details) => console.warn(...details),
+    error: (...details) => console.error(...details),
+  };
+}
+
+export interface AuthState {
+  user: User | null;
+  isServerReady: boolean;
+  tosAccepted: boolean;
+  isAdmin: boolean;
+  isLoading: boolean;
+  isRestoringSession: boolean;
+  jwtToken: string | null;
+  inviteRequired: boolean;
+  wallet: WalletState;
+  balances: TokenBalances;
+}
+
+/** The wallet sign-in the server stopped at the invite gate. */
+export interface PendingInviteLogin {
+  pubkey: string;
+  truncated: string;
+  authToken?: string;
+  target?: WalletTarget;
+  activationTicket?: string;
+}
+
+export type AuthPayload =
+  | { jwt: string }
+  | { address: string; signature: string; message: string; displayName: string }
+  | { guest: true; displayName: string };
+
+export const ZERO_BALANCES: Readonly<TokenBalances> = Object.freeze({ SOL: 0, USDC: 0, SKR: 0 });
+
+export class AuthCore {
+  private state: AuthState;
+  private readonly listeners = new Set<() => void>();
+  pendingInvite: PendingInviteLogin | null = null;
+
+  constructor(readonly deps: AuthDeps) {
+    this.state = {
+      user: null,
+      isServerReady: false,
+      tosAccepted: false,
+      isAdmin: false,
+      isLoading: false,
+      isRestoringSession: true,
+      jwtToken: null,
+      inviteRequired: false,
+      wallet: deps.wallet.getState(),
+      balances: { ...ZERO_BALANCES },
+    };
+  }
+
+  getState = (): AuthState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  update(patch: Partial<AuthState>): void {
+    const before = this.state;
+    this.state = { ...before, ...patch };
+    for (const listener of [...this.listeners]) listener();
+    // Balances follow the wallet by themselves whenever it becomes connected.
+    if (!before.wallet.connected && this.state.wallet.connected) void this.refreshBalances();
+  }
+
+  copyWallet(): void {
+    this.update({ wallet: this.deps.wallet.getState() });
+  }
+
+  /** Reads the three balances when the wallet is connected; a read that ends after the account changed is dropped. */
+  async refreshBalances(): Promise<void> {
+    const { wallet } = this.state;
+    if (!wallet.connected) return;
+    const generation = this.deps.account.generation;
+    const read = async (token: 'SOL' | 'USDC' | 'SKR') => {
+      try {
+        return await this.deps.wallet.getBalance(token);
+      } catch {
+        return 0;
+      }
+    };
+    const [SOL, USDC, SKR] = await Promise.all([read('SOL'), read('USDC'), read('SKR')]);
+    const now = this.state.wallet;
+    if (generation !== this.deps.account.generation || !now.connected || now.publicKey !== wallet.publicKey) return;
+    this.update({ balances: { SOL, USDC, SKR } });
+  }
+
+  /** The session as the wallet service holds it now. */
+  sessionOf(user: User): UserSession {
+    const walletState = this.deps.wallet.getState();
+    const session: UserSession = {
+      user,
+      walletPublicKey: walletState.publicKey,
+      walletProvider: walletState.provider,
+    };
+    const target = this.deps.wallet.getWalletTarget();
+    if (target) session.walletTarget = target;
+    return session;
+  }
+
+  /** Saves the wallet-adapter token and the session; a failed session save rejects. */
+  async persistSession(user: User): Promise<void> {
+    const token = this.deps.wallet.getMwaAuthToken();
+    const session = this.sessionOf(user);
+    if (token) await this.deps.tokens.saveMwaToken(token);
+    await this.deps.settings.saveSession(session);
+  }
+
+  /** Sends `auth` now when the link is open, else once when it next opens, unless a sign-out came first. */
+  sendAuth(payload: AuthPayload): void {
+    const { link, account } = this.deps;
+    if (link.isConnected()) {
+      link.send(MESSAGE_TYPES.AUTH, payload);
+      return;
+    }
+    const generation = account.generation;
+    const onConnected = () => {
+      link.off('connected', onConnected);
+      // Its account is gone: the reply would sign the link in as nobody the app shows.
+      if (account.generation === generation) link.send(MESSAGE_TYPES.AUTH, payload);
+    };
+    link.on('connected', onConnected);
+  }
+
+  waitForAuth(address: string, options?: { deferred?: boolean }): AuthWait {
+    return waitForAuthResult(this.deps.link, this.deps.clock, address, options);
+  }
+
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, ms));
+  }
+}
