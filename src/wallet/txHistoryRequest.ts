@@ -1,0 +1,51 @@
+// Loading the transaction history over the link. Answers carry no request id
+// and are matched by type alone, so every load waiting when one arrives takes
+// it. A load is never withdrawn: an answer after the screen closed still
+// fills the cache; the screen just stops listening to the view callbacks.
+import { getCached, setCache } from '../app/cache';
+import { MESSAGE_TYPES, wsClient, type WSClient } from '../net/wsClient';
+import { systemClock, type Clock } from '../platform/clock';
+import { readTxHistory, type TxHistoryEntry } from './txHistory';
+
+export const TX_HISTORY_CACHE_KEY = 'transactions';
+export const TX_HISTORY_TIMEOUT_MS = 10_000;
+
+export interface TxHistoryEnv {
+  link: Pick<WSClient, 'on' | 'off' | 'send'>;
+  clock: Clock;
+  cache: { getCached<T>(key: string): T | undefined; setCache(key: string, value: unknown): void };
+}
+
+export const APP_TX_HISTORY_ENV: TxHistoryEnv = { link: wsClient, clock: systemClock, cache: { getCached, setCache } };
+
+export interface TxHistoryView {
+  show(entries: TxHistoryEntry[]): void;
+  setLoading(loading: boolean): void;
+}
+
+/** Shows the cached list unless `force`; otherwise asks the server and waits up to 10 s. */
+export function loadTxHistory(view: TxHistoryView, force: boolean, env: TxHistoryEnv = APP_TX_HISTORY_ENV): void {
+  if (!force) {
+    const cached = env.cache.getCached<TxHistoryEntry[]>(TX_HISTORY_CACHE_KEY);
+    if (cached) {
+      view.show(cached);
+      return;
+    }
+  }
+  view.setLoading(true);
+  let timer: unknown;
+  const onResult = (payload: unknown) => {
+    env.link.off(MESSAGE_TYPES.TX_HISTORY_RESULT, onResult);
+    env.clock.clearTimeout(timer);
+    const entries = readTxHistory(payload);
+    env.cache.setCache(TX_HISTORY_CACHE_KEY, entries);
+    view.show(entries);
+    view.setLoading(false);
+  };
+  env.link.on(MESSAGE_TYPES.TX_HISTORY_RESULT, onResult);
+  env.link.send(MESSAGE_TYPES.TX_HISTORY_REQUEST, {});
+  timer = env.clock.setTimeout(() => {
+    env.link.off(MESSAGE_TYPES.TX_HISTORY_RESULT, onResult);
+    view.setLoading(false);
+  }, TX_HISTORY_TIMEOUT_MS);
+}
