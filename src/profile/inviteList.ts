@@ -1,0 +1,57 @@
+// The signed-in player's own invite codes, as the server lists them, and the
+// text that shares one.
+import { APP_URL } from '../app/config';
+import { MESSAGE_TYPES } from '../net/messages';
+import { defaultProfileEnv, isRecord, waitForFrame, type LinkWait, type ProfileEnv } from './linkWait';
+
+export const INVITES_TIMEOUT_MS = 6000;
+
+export interface InviteCode {
+  code: string;
+  /** Who redeemed it; null while it is available. */
+  redeemedBy: string | null;
+}
+
+export function isRedeemed(invite: InviteCode): boolean {
+  return !!invite.redeemedBy;
+}
+
+export function inviteCounts(codes: readonly InviteCode[]): { available: number; redeemed: number } {
+  const redeemed = codes.filter(isRedeemed).length;
+  return { available: codes.length - redeemed, redeemed };
+}
+
+function readRedeemedBy(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim() ? value : null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The answer's list; an answer without one is an empty list. Entries without a code cannot be shown and are left out. */
+export function readInviteCodes(payload: unknown): InviteCode[] {
+  const codes = isRecord(payload) ? payload.codes : undefined;
+  if (!Array.isArray(codes)) return [];
+  const list: InviteCode[] = [];
+  for (const entry of codes) {
+    if (!isRecord(entry) || typeof entry.code !== 'string' || !entry.code) continue;
+    list.push({ code: entry.code, redeemedBy: readRedeemedBy(entry.redeemedBy) });
+  }
+  return list;
+}
+
+export interface InvitesRequest {
+  /** The codes of the first answer, or undefined at the time-out or after `cancel`. */
+  result: Promise<InviteCode[] | undefined>;
+  cancel(): void;
+}
+
+/** Asks for the list; an unsent request simply runs into its time-out. */
+export function requestMyInvites(env: ProfileEnv = defaultProfileEnv): InvitesRequest {
+  const wait: LinkWait = waitForFrame(env, MESSAGE_TYPES.MY_INVITES_RESULT, INVITES_TIMEOUT_MS);
+  env.link.send(MESSAGE_TYPES.MY_INVITES, {});
+  return { result: wait.result.then((answer) => answer && readInviteCodes(answer.payload)), cancel: wait.cancel };
+}
+
+export function inviteShareText(code: string, appUrl: string = APP_URL): string {
+  return `Join me on Quillo \u2014 wagered word games on Solana. Use invite code ${code} when you sign in. Get the app: ${appUrl}`;
+}
