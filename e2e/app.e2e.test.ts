@@ -21,8 +21,11 @@ describeInBrowser('the web build', () => {
     const { page } = phone;
 
     await page.getByTestId('splash-screen').waitFor();
+    // The splash spells the app's name in its key caps; the login screen names it too.
+    expect((await page.getByTestId(/^splash-key-\d+$/).allInnerTexts()).join('')).toBe('QUILLO');
     await page.screenshot({ path: join(OUT, 'splash.png') });
     await page.getByText('Play as Guest', { exact: true }).waitFor();
+    await page.getByText('Quillo', { exact: true }).waitFor();
     await page.screenshot({ path: join(OUT, 'login.png') });
 
     await playAsGuest(page);

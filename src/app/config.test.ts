@@ -10,6 +10,7 @@ import {
   TREASURY_ADDRESSES,
 } from './config';
 import appJson from '../../app.json';
+import { parseInviteLink } from './inviteLinks';
 
 const mainnetHost = BUILD_DEFAULTS.rpcProviderMainnetHost;
 const devnetHost = BUILD_DEFAULTS.rpcProviderDevnetHost;
@@ -172,4 +173,14 @@ test('the app record names the app, its link scheme and the share plug-in', () =
     expo: { name: 'Quillo', slug: 'quillo', scheme: 'quillo', platforms: ['android', 'web'] },
   });
   expect(appJson.expo.plugins).toEqual(expect.arrayContaining(['expo-sharing', 'expo-secure-store']));
+});
+
+test('the phone hands web invite links of the built-in domain to the app', () => {
+  const extra = (appJson.expo as { extra?: Record<string, unknown> }).extra ?? {};
+  const domain = typeof extra.APP_DOMAIN === 'string' ? extra.APP_DOMAIN : BUILD_DEFAULTS.appDomain;
+  const [filter] = appJson.expo.android.intentFilters;
+  expect(filter).toMatchObject({ action: 'VIEW', category: expect.arrayContaining(['BROWSABLE', 'DEFAULT']) });
+  const [link] = filter.data;
+  expect(link).toEqual({ scheme: 'https', host: domain, pathPrefix: '/join' });
+  expect(parseInviteLink(`${link.scheme}://${link.host}${link.pathPrefix}?code=AB12`, domain)).toBe('AB12');
 });

@@ -7,6 +7,7 @@ import {
   SWITCH_TITLE,
   type InviteNavigation,
 } from './joinByInviteCode';
+import { ROUTE_ORDER, type RouteName } from './routes';
 
 function fakeNavigation(route: { name: string; params?: object } | undefined, ready = true) {
   const reset = jest.fn();
@@ -27,16 +28,44 @@ test('a container that is not ready does nothing', () => {
   expect(alert.shown).toEqual([]);
 });
 
-test.each(['Home', 'GameSetup', 'Results', 'MatchResults', 'Profile', 'LiveFeed', 'About', 'WalletSelect'])(
-  'on %s the stack is reset to Home and the waiting room',
-  (name) => {
-    const { navigation, reset } = fakeNavigation({ name });
-    const alert = new FakeSystemAlert();
-    joinByInviteCode('ABCD', navigation, alert);
+// Typed over every route, so a new screen cannot land without saying what an invite does on it.
+const OUTCOME_ON: Record<RouteName, 'join' | 'finish game' | 'ask to switch'> = {
+  Home: 'join',
+  GameSetup: 'join',
+  WaitingRoom: 'ask to switch',
+  Game: 'finish game',
+  MatchResults: 'join',
+  Results: 'join',
+  Profile: 'join',
+  Leaderboard: 'join',
+  InviteFriends: 'join',
+  Wallet: 'join',
+  WalletSelect: 'join',
+  Spectator: 'join',
+  Matchmaking: 'join',
+  LiveFeed: 'join',
+  About: 'join',
+  HoldReview: 'join',
+};
+
+test('the outcome table names every route of the stack', () => {
+  expect(Object.keys(OUTCOME_ON).sort()).toEqual([...ROUTE_ORDER].sort());
+});
+
+test.each(ROUTE_ORDER.map((name) => [name, OUTCOME_ON[name]] as const))('on %s an invite does: %s', (name, outcome) => {
+  const { navigation, reset } = fakeNavigation({ name });
+  const alert = new FakeSystemAlert();
+  joinByInviteCode('ABCD', navigation, alert);
+  if (outcome === 'join') {
     expect(reset).toHaveBeenCalledWith(JOIN_RESET);
     expect(alert.shown).toEqual([]);
-  },
-);
+  } else {
+    expect(reset).not.toHaveBeenCalled();
+    expect(alert.shown.map((shown) => shown.title)).toEqual([
+      outcome === 'finish game' ? FINISH_GAME_TITLE : SWITCH_TITLE,
+    ]);
+  }
+});
 
 test('during a game only the "Finish Your Game First" alert shows', () => {
   const { navigation, reset } = fakeNavigation({ name: 'Game', params: { multiplayerLobbyId: 'l1' } });

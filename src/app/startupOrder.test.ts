@@ -29,9 +29,10 @@ test('the lobby client, deposit recovery, the device check and badge sync listen
 
   const background = ['wallet/depositRecovery', 'app/deviceCheck', 'profile/badgeService'];
   expect(afterLoad.filter((caller) => background.includes(caller))).toEqual(background);
-  // The lobby client, once it listens to `auth`, registers while its module loads: before all three.
+  // The lobby client registers while its module loads: before all three.
   const lobby = afterLoad.indexOf('multiplayer/multiplayerService');
-  if (lobby >= 0) expect(lobby).toBeLessThan(afterLoad.indexOf(background[0]));
+  expect(lobby).toBeGreaterThanOrEqual(0);
+  expect(lobby).toBeLessThan(afterLoad.indexOf(background[0]));
   expect(callers.length).toBeGreaterThan(afterLoad.length);
   expect(callers.slice(afterLoad.length).every((caller) => caller.startsWith('auth/'))).toBe(true);
   jest.useRealTimers();

@@ -1,4 +1,7 @@
-import { mergeReplyIntoUser } from './authReplyListener';
+import { systemClock } from '../platform/clock';
+import { AuthCore, type AuthDeps } from './authCore';
+import { createAuthReplyListener, mergeReplyIntoUser, REJOIN_CHECK_DELAY_MS } from './authReplyListener';
+import { setSuppressRejoinCheck } from './rejoinCheck';
 import type { User } from './session';
 
 const ADDRESS = '9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin';
@@ -38,4 +41,48 @@ test.each<[string, Record<string, unknown>, User | null, string | null, User | n
   ],
 ])('%s', (_name, reply, current, waiting, expected) => {
   expect(mergeReplyIntoUser(reply, current, waiting)).toEqual(expected);
+});
+
+describe('the delayed rejoin check', () => {
+  /** The listener over a link that records what it sends; a sign-out is what moves the generation. */
+  function listenerOverFakes() {
+    const send = jest.fn((_type: string, _payload?: unknown) => true);
+    const account = {
+      generation: 0,
+      forget() {
+        this.generation += 1;
+      },
+    };
+    const deps = {
+      link: { send, setAuthToken: jest.fn() },
+      clock: systemClock,
+      wallet: { getState: () => ({ connected: false }) },
+      tokens: { promptBiometricEnrollment: jest.fn(async () => {}), saveJwt: jest.fn(async () => {}) },
+      settings: { saveSession: jest.fn(async () => {}) },
+      applyServerTier: jest.fn(async () => false),
+      account,
+    } as unknown as AuthDeps;
+    const onReply = createAuthReplyListener(new AuthCore(deps));
+    const rejoinChecks = () => send.mock.calls.filter(([type]) => type === 'rejoin_check');
+    return { onReply, account, rejoinChecks };
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setSuppressRejoinCheck(false);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['no sign-out: sent', false, [['rejoin_check', {}]]],
+    ['a sign-out before it is due: dropped', true, []],
+  ])('%s', (_name, signOut, sent) => {
+    const { onReply, account, rejoinChecks } = listenerOverFakes();
+    onReply({ success: true, jwt: 'eyJ.j' });
+    jest.advanceTimersByTime(REJOIN_CHECK_DELAY_MS - 1);
+    expect(rejoinChecks()).toEqual([]);
+    if (signOut) account.forget();
+    jest.advanceTimersByTime(60_000);
+    expect(rejoinChecks()).toEqual(sent);
+  });
 });

@@ -153,6 +153,33 @@ describe('getMatchedGame', () => {
     expect(await store.getMatchedGame(4, 5, 'novice')).toBeNull();
   });
 
+  // Written as stored text: JSON reads an overflowing number as Infinity.
+  test.each([
+    ['a text', '"900"'],
+    ['null', 'null'],
+    ['an overflowing number', '1e999'],
+    ['an overflowing negative number', '-1e999'],
+  ])('a stored game whose score is %s does not compete', async (_name, score) => {
+    const odd = JSON.stringify(game('odd', 0)).replace('"score":0', `"score":${score}`);
+    storage.data.set(KEY, `[${odd},${JSON.stringify(game('ok', 5))}]`);
+    expect((await store.getGameResults()).map((g) => g.id)).toEqual(['odd', 'ok']);
+    for (const tier of ['novice', 'gamer', 'expert']) {
+      expect((await store.getMatchedGame(4, 3, tier))?.id).toBe('ok');
+    }
+    expect((await store.getAvailableGamesCount(4, 3)).total).toBe(1);
+  });
+
+  test('a game saved with a NaN or missing score does not compete', async () => {
+    const { score: _none, ...noScore } = game('none', 0);
+    await store.saveGameResult(game('nan', NaN));
+    await store.saveGameResult(noScore as SavedGame);
+    await store.saveGameResult(game('ok', 5));
+    for (const tier of ['novice', 'gamer', 'expert']) {
+      expect((await store.getMatchedGame(4, 3, tier))?.id).toBe('ok');
+    }
+    expect((await store.getAvailableGamesCount(4, 3)).total).toBe(1);
+  });
+
   test('equal scores at a tercile boundary keep their stored order', async () => {
     stored([game('first', 10), game('second', 10), game('third', 10)]);
     expect((await store.getMatchedGame(4, 3, 'novice'))?.id).toBe('first');

@@ -1,4 +1,5 @@
 import type { AntiCheatReport } from '../telemetry/types';
+import type { GameMode } from './gameTypes';
 import type { HistoryBetGame, HistoryBetResult } from './historyBetTypes';
 import {
   betLineOf,
@@ -45,7 +46,7 @@ class FakeLink {
   }
 }
 
-function betRound(historyBet: HistoryBetGame = BET) {
+function betRound(historyBet: HistoryBetGame = BET, gameMode: GameMode = 'vs_record') {
   const link = new FakeLink();
   let settleWait: (result: HistoryBetResult | null) => void = () => {};
   const client = {
@@ -66,7 +67,7 @@ function betRound(historyBet: HistoryBetGame = BET) {
   };
   let history!: HistoryRound;
   const harness = makeRound({
-    gameMode: 'vs_record',
+    gameMode,
     bet: STAKE,
     params: { historyBet },
     hintsEnabled: true,
@@ -159,6 +160,28 @@ describe('the start', () => {
     expect(client.sendWords).toHaveBeenLastCalledWith('bet-1', ['CATS']);
     expect(state().timeLeft).toBe(20);
     expect(telemetry.resetSession).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a remaining time the first start gives the whole limit; later ones keep the clock', () => {
+    const { link, state, clock, telemetry } = betRound();
+    link.emit('history_game_start', { ...START, remainingMs: undefined });
+    expect(state()).toMatchObject({ phase: 'playing', inputActive: true, clockRunning: true, timeLeft: 90 });
+    clock.advance(10_000);
+    link.emit('history_game_start', { ...START, remainingMs: undefined, timeLimit: 120 });
+    expect(state()).toMatchObject({ phase: 'playing', clockRunning: true, timeLeft: 80 });
+    expect(state().rules.timeLimit).toBe(120);
+    expect(telemetry.resetSession).toHaveBeenCalledTimes(1);
+  });
+
+  test('no hints even when the context is still set for solo play with hints on', () => {
+    const { link, round, state, clock } = betRound(BET, 'solo');
+    link.emit('history_game_start', START);
+    expect(state().rules.minWordLength).toBe(3);
+    expect(round.hintsOn()).toBe(false);
+    clock.advance(40_000);
+    expect(state().hintAvailable).toBe(false);
+    round.requestHint();
+    expect(state().hintShown).toBeNull();
   });
 
   test('a bet that arrives with its board plays at once', () => {

@@ -1,4 +1,5 @@
-import { DEFAULT_RULES, type Board, type CellPosition, type GameRules } from '../engine/facade';
+import { DEFAULT_RULES, type Board, type CellPosition, type GameRules, type WordHint } from '../engine/facade';
+import * as gameFacade from '../engine/gameFacade';
 import { boardWords, findHint, firstLongest, judgeSwipe } from './roundJudge';
 
 // Row 0 spells CAT and CATS; the filler row Z Z Z spells only the rare ZZZ.
@@ -55,6 +56,25 @@ describe('hints', () => {
     expect(findHint(zzz, [], { ...OPEN, boardSize: 3 })?.word).toBe('ZZZ');
     expect(findHint(zzz, [], rules)).toBeNull();
     expect(findHint(BOARD, [{ word: 'CAT', score: 1 }, { word: 'CATS', score: 1 }], DEFAULT_RULES)).toBeNull();
+  });
+
+  // A search that keeps handing back a word it was told to skip must not hang the round.
+  test.each<[string, string[], string[], string | null, number]>([
+    ['the same blocked word every time', [], ['ZZZ'], null, 2],
+    ['a blocked word that was found already', ['ZZZ'], ['ZZZ'], null, 1],
+    ['a new blocked word, then an allowed one', [], ['ZZZ', 'ZZZZ', 'CAT'], 'CAT', 3],
+  ])('ends with a search that returns %s', (_, found, answers, expected, calls) => {
+    let call = 0;
+    const search = jest
+      .spyOn(gameFacade, 'getHint')
+      .mockImplementation((): WordHint => ({ word: answers[Math.min(call++, answers.length - 1)], path: CAT }));
+    try {
+      const hint = findHint(BOARD, found.map((word) => ({ word, score: 0 })), DEFAULT_RULES);
+      expect(hint?.word ?? null).toBe(expected);
+      expect(search).toHaveBeenCalledTimes(calls);
+    } finally {
+      search.mockRestore();
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import { FakeScreenCapture } from '../../test/fakes/fakeScreenCapture';
 import type { SessionStats } from '../telemetry/types';
 import type { ActiveGameRecord } from './activeGameService';
 import type { HistoryBetGame } from './historyBetTypes';
-import { CAT, makeRound, PAST, STAKE, type RoundHarness, type RoundSetup } from './roundTestHarness';
+import { BOARD, CAT, makeRound, PAST, STAKE, type RoundHarness, type RoundSetup } from './roundTestHarness';
 import { safeguardHooks } from './roundSafeguards';
 
 const STATS = { validWords: 3, invalidWords: 2, repeatWords: 1, abandonedSwipes: 4 } as SessionStats;
@@ -126,6 +126,24 @@ describe('saving the running wagered round', () => {
     expect(activeGames.clear).not.toHaveBeenCalled();
     clock.advance(1000);
     expect(activeGames.clear).toHaveBeenCalledTimes(clears);
+  });
+
+  // A bet round never stores one, but the clear runs for every staked round that ends.
+  test.each<[string, (h: ReturnType<typeof guarded>) => void]>([
+    ['its clock runs out', (h) => {
+      h.round.beginPlay();
+      h.clock.advance(9000);
+      expect(h.activeGames.clear).not.toHaveBeenCalled();
+      h.clock.advance(1000);
+    }],
+    ['the server says no time is left', (h) => h.round.markEnded()],
+  ])('a vs History bet round clears the stored record once when %s', (_, end) => {
+    const harness = guarded({ gameMode: 'vs_record', bet: STAKE, params: { historyBet: BET_ROUND } });
+    harness.round.setBoard(BOARD);
+    harness.round.setTimeLeft(10);
+    end(harness);
+    expect(harness.state().phase).toBe('ended');
+    expect(harness.activeGames.clear).toHaveBeenCalledTimes(1);
   });
 
   test('a failing save or clear changes nothing for the round', async () => {

@@ -81,6 +81,12 @@ describe('lines under the title', () => {
       {},
       ['Player 1: 1  —  Player 2: 0  (Win by 2)', 'Next round starting...'],
     ],
+    [
+      'a series score of a player whose address names a built-in',
+      { winBy: 2, seriesComplete: false, seriesWins: { Addr1: 1 }, rankings: [ranking(1), ranking(2, { address: 'constructor' })] },
+      {},
+      ['Player 1: 1  —  Player 2: 0  (Win by 2)', 'Next round starting...'],
+    ],
     ['a series round counting down', { winBy: 2, seriesComplete: false }, { countdown: 3 }, ['Next round in 3...']],
     ['a series with no wins recorded shows no score line', { winBy: 3, seriesWins: {} }, {}, []],
     ['a tiebreak before its countdown', { isTied: true, betAmount: 1 }, {}, ['Tiebreaker match starting...']],

@@ -83,7 +83,9 @@ function wagerLine(params: MatchResultsParams, { wallet, held }: LineContext): s
 }
 
 function seriesLine(params: MatchResultsParams): string {
-  const scores = params.rankings.map((ranking) => `${ranking.displayName}: ${plainNumber(params.seriesWins[ranking.address] ?? 0)}`);
+  // Own keys only: an address such as "constructor" must not find a built-in.
+  const winsOf = (address: string) => (Object.prototype.hasOwnProperty.call(params.seriesWins, address) ? params.seriesWins[address] : 0);
+  const scores = params.rankings.map((ranking) => `${ranking.displayName}: ${plainNumber(winsOf(ranking.address))}`);
   return `${scores.join('  —  ')}  (Win by ${plainNumber(params.winBy)})`;
 }
 

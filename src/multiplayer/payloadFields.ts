@@ -9,6 +9,11 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** A non-empty text, else `fallback`. */
+export function textOr<T>(value: unknown, fallback: T): string | T {
+  return typeof value === 'string' && value ? value : fallback;
+}
+
 /** A finite number, else `fallback`. */
 export function numberOr<T>(value: unknown, fallback: T): number | T {
   return isFiniteNumber(value) ? value : fallback;

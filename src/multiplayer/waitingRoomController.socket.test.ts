@@ -210,11 +210,18 @@ describe('alerts of the lobby', () => {
     expect(h.backs).toBe(1);
   });
 
+  test('a cancellation whose texts are not texts still tells the default reason', async () => {
+    await inLobby();
+    await h.deliver({ type: 'match_cancelled', payload: { lobbyId: 'L1', reason: { text: 'x' }, refundNote: ['y'] } });
+    expect(h.lastAlert()).toMatchObject({ title: 'Match Cancelled', message: 'The match has been cancelled.' });
+  });
+
   test.each<[string, Record<string, unknown>, string | null]>([
     ['a backed-out player of this lobby', { alertType: 'player_backed_out', lobbyId: 'L1', message: 'Bob left.' }, 'Player Backed Out'],
     ['a scheduled start of this lobby', { alertType: 'scheduled_start', lobbyId: 'L1', message: 'Now.' }, 'Scheduled Start'],
     ['a backed-out player of another lobby', { alertType: 'player_backed_out', lobbyId: 'L2', message: 'Bob left.' }, null],
     ['another alert type', { alertType: 'player_joined', lobbyId: 'L1', message: 'Hi.' }, null],
+    ['an alert whose message is not text', { alertType: 'player_backed_out', lobbyId: 'L1', message: { text: 'Bob left.' } }, null],
   ])('match alert: %s', async (_name, payload, title) => {
     await inLobby();
     await h.deliver({ type: 'match_alert', payload });

@@ -36,7 +36,7 @@ import { deriveRoom, type RoomFacts } from './waitingRoomDerived';
 import { WaitingRoomPresence, type PresenceLink } from './waitingRoomPresence';
 import { backOutConfirmText, cancelConfirmText } from './waitingRoomTexts';
 import { initialRoomState, RoomStore, roomCopy, type RoomState, type RouteOptions } from './waitingRoomState';
-import { isFiniteNumber as isNumber, isRecord } from './payloadFields';
+import { isFiniteNumber as isNumber, isRecord, textOr } from './payloadFields';
 
 export const ROOM_POLL_MS = 500;
 export const AWAY_CLOCK_MS = 250;
@@ -433,16 +433,19 @@ export class WaitingRoomController {
   };
 
   private readonly onMatchCancelled = (payload: MatchCancellation) => {
-    const reason = payload.reason || 'The match has been cancelled.';
-    const text = payload.refundNote ? `${reason}\n\n${payload.refundNote}` : reason;
+    // Only texts reach the dialog: anything else the server sends there is left out.
+    const reason = textOr(payload.reason, 'The match has been cancelled.');
+    const refundNote = textOr(payload.refundNote, '');
+    const text = refundNote ? `${reason}\n\n${refundNote}` : reason;
     this.alert('Match Cancelled', text, [this.okAndBack()]);
   };
 
   private readonly onMatchAlert = (payload: MatchAlert) => {
     const title = payload.alertType === 'player_backed_out' ? 'Player Backed Out' : payload.alertType === 'scheduled_start' ? 'Scheduled Start' : null;
-    if (!title || !payload.message) return;
+    const message = textOr(payload.message, '');
+    if (!title || !message) return;
     const mirrorId = this.deps.service.getLobby()?.id;
-    if (mirrorId && payload.lobbyId === mirrorId) this.alert(title, payload.message);
+    if (mirrorId && payload.lobbyId === mirrorId) this.alert(title, message);
   };
 
   // ---- exit and the controls ----

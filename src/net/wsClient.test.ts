@@ -146,6 +146,12 @@ describe('send', () => {
     ['a caller wallet address is replaced', { walletAddress: 'caller', score: 3 }, WALLET, { walletAddress: WALLET, score: 3 }],
     ['no payload gets the address alone', undefined, WALLET, { walletAddress: WALLET }],
     ['no wallet leaves the payload as given', { walletAddress: 'caller' }, null, { walletAddress: 'caller' }],
+    ['an array goes unstamped', ['a', { b: 1 }], WALLET, ['a', { b: 1 }]],
+    ['a text goes unstamped', 'ready', WALLET, 'ready'],
+    ['a zero goes unstamped', 0, WALLET, 0],
+    ['a false goes unstamped', false, WALLET, false],
+    ['an empty wallet stamps nothing on a record', { score: 3 }, '', { score: 3 }],
+    ['an empty wallet adds no payload', undefined, '', undefined],
   ])('stamping: %s', (_name, payload, wallet, sent) => {
     const { client, open } = setup();
     const socket = open();

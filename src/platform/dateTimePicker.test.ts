@@ -1,5 +1,5 @@
 // The system pickers over the native picker modules that the test set-up puts in place.
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 import { dateTimePicker } from './dateTimePicker';
 
 const VALUE = new Date(2027, 0, 5, 14, 30);
@@ -36,4 +36,13 @@ test.each([
 ])('a picker %s resolves null', async (_case, arrange) => {
   arrange();
   await expect(dateTimePicker.pickTime(VALUE, 5)).resolves.toBeNull();
+});
+
+test('off Android both pickers resolve null at once and open nothing', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  await expect(dateTimePicker.pickDate(VALUE)).resolves.toBeNull();
+  await expect(dateTimePicker.pickTime(VALUE, 5)).resolves.toBeNull();
+  expect(NativeModules.RNCDatePicker.open).not.toHaveBeenCalled();
+  expect(NativeModules.RNCTimePicker.open).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
 });

@@ -367,6 +367,25 @@ describe('settings, links and sign-out', () => {
     expect(screen.getByText('Require sign-in each time you open the app')).toBeTruthy();
   });
 
+  test('a switch flipped while the stored settings are still loading keeps its position', async () => {
+    await fakes.plain.setItem(PLAIN_STORAGE_KEYS.settings, JSON.stringify({ autoSignOut: true, soundEnabled: true, hapticEnabled: false }));
+    // The read takes the stored record at once but answers only when released.
+    let release!: () => void;
+    const released = new Promise<void>((go) => (release = go));
+    const read = fakes.plain.getItem;
+    jest.spyOn(fakes.plain, 'getItem').mockImplementationOnce(async (key) => {
+      const text = await read(key);
+      await released;
+      return text;
+    });
+    await open();
+    await fireEvent(screen.getByLabelText('Sound effects'), 'valueChange', false);
+    await act(async () => release());
+    expect(switchOn('Sound effects')).toBe(false);
+    expect(switchOn('Sign out on close')).toBe(false);
+    expect(switchOn('Haptic feedback')).toBe(true);
+  });
+
   test.each([
     ['Invite Friends', 'InviteFriends'],
     ['About & Legal', 'About'],

@@ -22,7 +22,8 @@ export function inviteCounts(codes: readonly InviteCode[]): { available: number;
 }
 
 function readRedeemedBy(value: unknown): string | null {
-  if (typeof value === 'string') return value.trim() ? value : null;
+  // A blank name is still a redeemer: treating it as available would offer a used code for sharing.
+  if (typeof value === 'string') return value !== '' ? value : null;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
 }

@@ -74,6 +74,7 @@ export const TERMS: readonly LegalSection[] = Object.freeze([
     body: [
       'A vs History bet is a wager in SKR against the house. You play against a recorded game of the tier you choose, which may be a computer-made game.',
       'You win your stake times the multiplier shown when your score, less the point spread you chose, beats the recorded score. Otherwise the stake goes to the house.',
+      'A bet the server voids, for example a round it cannot judge, is refunded in full.',
       'The server sets the limits of each bet and shows them before you pay; a bet outside them is refused.',
     ].join('\n'),
   },

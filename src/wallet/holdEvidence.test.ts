@@ -10,6 +10,7 @@ import {
   scoreView,
   seconds,
   serverRows,
+  shownSwipes,
   statusColor,
   statusText,
   summaryView,
@@ -43,6 +44,11 @@ describe('the chart of words per 10 seconds', () => {
     ['no game length', undefined, 18],
     ['a game length of 0', 0, 18],
     ['a very short game', 1, 1],
+    ['an hour', 3_600_000, 360],
+    ['a game past an hour', 3_600_001, 360],
+    ['a huge game length', 1e15, 360],
+    ['an infinite game length', Infinity, 18],
+    ['a game length that is not a number', NaN, 18],
   ])('%s has %i bars', (_name, gameMs, bars) => {
     expect(wordChartCounts([], gameMs)).toHaveLength(bars);
   });
@@ -57,6 +63,12 @@ describe('the chart of words per 10 seconds', () => {
     expect(counts[1]).toBe(1);
     expect(counts[17]).toBe(1);
     expect(counts.reduce((a, b) => a + b)).toBe(4);
+  });
+
+  test('with the bars capped, a word past the last bar counts in it', () => {
+    const counts = wordChartCounts([{ atMs: 3_599_999 }, { atMs: 5e9 }], 1e9);
+    expect(counts).toHaveLength(360);
+    expect(counts[359]).toBe(2);
   });
 
   test('a timeline that is not a list counts nothing', () => {
@@ -176,6 +188,20 @@ describe('swipes', () => {
 
   test('a log entry that is not a record shows dashes', () => {
     expect(swipeRow(null)).toMatchObject({ time: '—', word: '—', ms: '—', speed: '—', jitter: '—' });
+  });
+
+  test.each([
+    [41, false, 40],
+    [41, true, 41],
+    [400, true, 400],
+    [1000, true, 400],
+    [1000, false, 40],
+  ])('of a log of %i entries, showing all: %s, %i rows are drawn, the first ones', (entries, showAll, rows) => {
+    const log = Array.from({ length: entries }, (_, i) => ({ atMs: i }));
+    const shown = shownSwipes(log, showAll);
+    expect(shown).toHaveLength(rows);
+    expect(shown[0]).toBe(log[0]);
+    expect(shown[rows - 1]).toBe(log[rows - 1]);
   });
 });
 

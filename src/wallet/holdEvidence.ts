@@ -28,6 +28,10 @@ export const DEFAULT_MIN_GAP_MS = 1000;
 export const DEFAULT_MAX_FAST_GAPS = 2;
 export const CHART_BUCKET_MS = 10_000;
 export const SWIPE_ROWS_SHOWN = 40;
+/** The player's app logs at most this many swipes; anything past it is not drawn. */
+export const SWIPE_ROWS_MAX = 400;
+/** One hour of game; words past the last bar already count in it. */
+export const CHART_MAX_BARS = 360;
 
 export const WARNING_COLOR = PASTEL.salmon;
 export const GOOD_COLOR = PASTEL.mint;
@@ -170,7 +174,8 @@ function timeText(value: unknown): string {
 
 export function chartBarCount(gameMs: unknown): number {
   const length = num(gameMs) || DEFAULT_GAME_MS;
-  return Math.max(1, Math.ceil(length / CHART_BUCKET_MS));
+  // Capped so a wild game length from the server cannot draw (or fail to allocate) a huge chart.
+  return Math.min(CHART_MAX_BARS, Math.max(1, Math.ceil(length / CHART_BUCKET_MS)));
 }
 
 /** Words per 10 s of the game; a word past the end counts in the last bar. */
@@ -333,6 +338,11 @@ export function swipeRow(entry: unknown): SwipeRowView {
 
 export function swipeLog(report: Bag): unknown[] {
   return list(report.swipes);
+}
+
+/** The rows the swipe table draws: the first 40, or with `showAll` the whole log up to its limit. */
+export function shownSwipes(log: readonly unknown[], showAll: boolean): unknown[] {
+  return log.slice(0, showAll ? SWIPE_ROWS_MAX : SWIPE_ROWS_SHOWN);
 }
 
 export function motionRows(report: Bag): StatRow[] | undefined {

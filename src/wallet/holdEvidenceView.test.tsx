@@ -72,6 +72,14 @@ test.each([
   expect(screen.getAllByTestId('swipe-row')).toHaveLength(rows);
 });
 
+test('showing all of an oversized log draws only the first 400 rows', async () => {
+  await render(<HoldDetail hold={hold({ anticheat: { swipes: swipes(450) } })} />);
+  await fireEvent.press(screen.getByText('Show all 450 swipes'));
+  const rows = screen.getAllByTestId('swipe-row');
+  expect(rows).toHaveLength(400);
+  expect(within(rows[399]).getByText('W399')).toBeTruthy();
+});
+
 test('a repeat swipe shows its outcome, faint, at three-quarter opacity', async () => {
   await render(<HoldDetail hold={hold({ anticheat: { swipes: [{ atMs: 500, word: 'CAT', outcome: 'repeat' }] } })} />);
   const row = screen.getByTestId('swipe-row');

@@ -17,6 +17,7 @@ import {
   scoreView,
   serverNote,
   serverRows,
+  shownSwipes,
   statusColor,
   statusText,
   summaryView,
@@ -85,7 +86,7 @@ function WordChart({ hold }: { hold: Hold }) {
 
 function SwipeTable({ log }: { log: unknown[] }) {
   const [showAll, setShowAll] = useState(false);
-  const shown = showAll ? log : log.slice(0, SWIPE_ROWS_SHOWN);
+  const shown = shownSwipes(log, showAll);
   return (
     <View testID="swipe-table">
       <View style={styles.tableRow}>

@@ -1,7 +1,7 @@
 // The held-payout review's exchanges over a real socket to the scripted game
 // server; the link's and the review's timers run on one manual clock.
 import { FakeSystemAlert } from '../../test/fakes/fakeSystemAlert';
-import { connectLink, dispatched, scriptedLink } from '../../test/linkSync';
+import { connectLink, dispatched, reachedServer, scriptedLink } from '../../test/linkSync';
 import { ManualClock } from '../../test/manualClock';
 import { ScriptedServer } from '../../test/scriptedServer';
 import type { WSClient } from '../net/wsClient';
@@ -230,6 +230,31 @@ describe('deciding', () => {
     server.push({ type: 'admin_hold_result', payload: { ok: true, message: 'Paid' } });
     await until((state) => state.note === '' && state.error === null);
     expect(alerts.shown.at(-1)).toMatchObject({ title: 'Done', message: 'Paid' });
+  });
+
+  test('a second decision while one is running asks nothing and sends nothing', async () => {
+    await openPending();
+    await confirm('approve', 'human enough');
+    const shown = alerts.shown.length;
+    review.decide('reject');
+    review.decide('approve');
+    expect(alerts.shown).toHaveLength(shown);
+    await reachedServer(link, server);
+    expect(decisions()).toHaveLength(1);
+    expect(review.getState()).toMatchObject({ deciding: true, awaiting: true });
+  });
+
+  test('a confirmation pressed after stop sends nothing and starts no timer', async () => {
+    await openPending();
+    review.setNote('human enough');
+    review.decide('approve');
+    review.stop();
+    alerts.press('Approve');
+    await reachedServer(link, server);
+    expect(decisions()).toHaveLength(0);
+    expect(review.getState()).toMatchObject({ deciding: false, awaiting: false });
+    clock.advance(30_000);
+    expect(alerts.shown).toHaveLength(1);
   });
 
   test('an answer while a decision is awaited stops its timer', async () => {

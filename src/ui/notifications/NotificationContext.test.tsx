@@ -172,6 +172,22 @@ test('showToast makes id, timestamp and read itself and keeps the action', async
   expect(made.id).toBe((1_700_000_000_000).toString(36) + (0.123456789).toString(36).slice(2, 6));
 });
 
+test.each<[string, Partial<ToastInput> | null | undefined, Pick<ToastInput, 'type' | 'title' | 'message'>]>([
+  ['nothing at all', undefined, { type: 'info', title: '', message: '' }],
+  ['null', null, { type: 'info', title: '', message: '' }],
+  ['an empty record', {}, { type: 'info', title: '', message: '' }],
+  ['only a title', { title: 'Hi' }, { type: 'info', title: 'Hi', message: '' }],
+  ['only a message', { message: 'text' }, { type: 'info', title: '', message: 'text' }],
+  ['only a kind', { type: 'warning' }, { type: 'warning', title: '', message: '' }],
+])('showToast given %s fills in kind "info" and empty texts, and shows it', async (_name, input, filled) => {
+  await render(tree(alice));
+  await act(async () => ctx.showToast(input as ToastInput));
+  expect(ctx.notifications).toHaveLength(1);
+  const [made] = ctx.notifications;
+  expect(made).toEqual({ ...filled, id: expect.any(String), timestamp: 1_700_000_000_000, read: false });
+  expect(ctx.activeToast).toBe(made);
+});
+
 test.each([
   ['a sign-out', alice, null],
   ['a sign-in', null, alice],

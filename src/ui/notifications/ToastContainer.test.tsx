@@ -90,6 +90,32 @@ test('a tap on a toast with an action ends it, then runs the action; the next fo
   expect(screen.getByText('Next')).toBeTruthy();
 });
 
+test('an action that throws is logged; the toast is still ended and the next one follows', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await mount();
+  const failure = new Error('no route');
+  await act(async () => {
+    ctx.showToast({
+      type: 'match_alert',
+      title: 'Match Found',
+      message: 'Tap to join',
+      action: {
+        label: 'Join',
+        onPress: () => {
+          throw failure;
+        },
+      },
+    });
+    ctx.showToast({ type: 'info', title: 'Next', message: 'second' });
+  });
+  await fireEvent.press(screen.getByText('Match Found'));
+  expect(warn).toHaveBeenCalledWith('[Notifications] toast action failed', failure);
+  expect(screen.queryByText('Match Found')).toBeNull();
+  await advance(300);
+  expect(screen.getByText('Next')).toBeTruthy();
+  warn.mockRestore();
+});
+
 test('a tap on a toast without an action does nothing; it stays its 5000 ms', async () => {
   await mount();
   await act(async () => ctx.showToast({ type: 'info', title: 'Hello', message: 'there' }));
