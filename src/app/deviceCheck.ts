@@ -11,6 +11,7 @@
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { checkMotionSensors, motionSensors, type MotionSensors } from '../platform/motionSensors';
+import { isNonEmptyText } from '../net/payloadFields';
 
 export const DEFAULT_BAN_REASON = 'suspicious device';
 
@@ -29,10 +30,6 @@ export interface DeviceCheck {
   /** The current ban reason, or none. */
   getWagerBan(): string | null;
   hasMotionSensors(): Promise<boolean>;
-}
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
 }
 
 function fieldOf(payload: unknown, name: string): unknown {
@@ -61,9 +58,9 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
   const onAuth = (payload: unknown) => {
     if (fieldOf(payload, 'success') !== true) return;
     const ban = fieldOf(payload, 'wagerBan');
-    wagerBan = nonEmptyText(ban) ? ban : null;
+    wagerBan = isNonEmptyText(ban) ? ban : null;
     const address = fieldOf(payload, 'address');
-    if (!nonEmptyText(address) || reported.has(address)) return;
+    if (!isNonEmptyText(address) || reported.has(address)) return;
     reported.add(address);
     void report(address);
   };
@@ -71,7 +68,7 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
   // A ban always bans: a missing or empty reason is the default one.
   const onWagerBanned = (payload: unknown) => {
     const reason = fieldOf(payload, 'reason');
-    wagerBan = nonEmptyText(reason) ? reason : DEFAULT_BAN_REASON;
+    wagerBan = isNonEmptyText(reason) ? reason : DEFAULT_BAN_REASON;
   };
 
   return {

@@ -13,6 +13,7 @@ import type { AuthCore } from './authCore';
 import { isAuthPending, successWithJwt } from './authWait';
 import { isRejoinCheckSuppressed } from './rejoinCheck';
 import type { User } from './session';
+import { isNonEmptyText } from '../net/payloadFields';
 
 export const REJOIN_CHECK_INTERVAL_MS = 30_000;
 export const REJOIN_CHECK_DELAY_MS = 300;
@@ -35,21 +36,17 @@ export interface AuthReply {
   wagerBan?: string;
 }
 
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
-
 /** The user after a reply that names, pictures or unpictures the account; none when nothing changes. */
 export function mergeReplyIntoUser(
   reply: Record<string, unknown>,
   current: User | null,
   waitingAddress: string | null,
 ): User | null {
-  const name = nonEmptyText(reply.displayName) ? reply.displayName : null;
-  const avatar = nonEmptyText(reply.avatar) ? reply.avatar : null;
+  const name = isNonEmptyText(reply.displayName) ? reply.displayName : null;
+  const avatar = isNonEmptyText(reply.avatar) ? reply.avatar : null;
   const hasPicture = Object.prototype.hasOwnProperty.call(reply, 'avatarUrl');
   if (!name && !avatar && !hasPicture) return null;
-  const picture = nonEmptyText(reply.avatarUrl) ? reply.avatarUrl : null;
+  const picture = isNonEmptyText(reply.avatarUrl) ? reply.avatarUrl : null;
 
   if (current) {
     const user: User = { ...current, displayName: name ?? current.displayName, avatarImageUrl: picture };
@@ -97,7 +94,7 @@ export function createAuthReplyListener(core: AuthCore): (payload: unknown) => v
     const reply = successWithJwt(payload);
     if (!reply) return;
     const generation = deps.account.generation;
-    const address = nonEmptyText(reply.address) ? reply.address : null;
+    const address = isNonEmptyText(reply.address) ? reply.address : null;
     const signInWaiting = isAuthPending(address);
 
     const { jwt } = reply;
@@ -109,7 +106,7 @@ export function createAuthReplyListener(core: AuthCore): (payload: unknown) => v
       tosAccepted: reply.tosAccepted === undefined ? true : Boolean(reply.tosAccepted),
     });
 
-    if (nonEmptyText(reply.ogTier)) {
+    if (isNonEmptyText(reply.ogTier)) {
       try {
         deps.applyServerTier(reply.ogTier).catch(() => {});
       } catch {

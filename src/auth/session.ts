@@ -1,6 +1,7 @@
 // The signed-in user and the saved sign-in, and the shape check every stored
 // copy passes before the app trusts it.
 import type { WalletTarget } from '../wallet/walletTypes';
+import { isRecord } from '../net/payloadFields';
 
 export type LoginMethod = 'wallet' | 'guest';
 
@@ -21,10 +22,6 @@ export interface UserSession {
   walletPublicKey: string | null;
   walletProvider: string;
   walletTarget?: WalletTarget;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isOptional(value: unknown, type: 'string'): boolean {

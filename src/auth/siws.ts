@@ -18,6 +18,7 @@ import { base58ToBytes, base64ToBytes, bytesToBase58 } from '../wallet/codecs';
 import { seekerConnect, type SeekerWallet } from '../wallet/seekerWallet';
 import { associationConfig, transact, type AssociationConfig } from '../wallet/walletSession';
 import type { WalletTarget } from '../wallet/walletTypes';
+import { isNonEmptyText } from '../net/payloadFields';
 
 export const CHALLENGE_TIMEOUT_MS = 10_000;
 export const SIGN_IN_STATEMENT = 'Sign in to Quillo \u2014 prove you own this wallet.';
@@ -78,10 +79,6 @@ export interface SIWSServiceDeps {
   chain: string;
 }
 
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
-
 /** The Ed25519 check of a signed text; false for anything malformed, never throws. */
 export function verifySignature(message: string, signature: string, address: string): boolean {
   if (!message || !signature || !address) return false;
@@ -131,7 +128,7 @@ export class SIWSService {
       };
       const onChallenge = (payload: unknown) => {
         const { nonce, domain } = (payload ?? {}) as { nonce?: unknown; domain?: unknown };
-        if (!nonEmptyText(nonce) || !nonEmptyText(domain)) return;
+        if (!isNonEmptyText(nonce) || !isNonEmptyText(domain)) return;
         finish();
         resolve({ nonce, domain });
       };

@@ -16,7 +16,7 @@ import { COLORS } from '../ui/theme';
 import { GameProvider, useGame } from './GameContext';
 import type { GameBet } from './gameTypes';
 import { getScreenBet, isResultSeen, resetHistoryBetState } from './historyBetClient';
-import type { HistoryBetResult } from './historyBetTypes';
+import { testHistoryResult } from './historyBetTestValues';
 import type { ResultsParams } from './resultsParams';
 import { ResultsScreen, type ResultsScreenProps } from './ResultsScreen';
 
@@ -26,22 +26,7 @@ const WORDS = [
   { word: 'DOGS', score: 2 },
 ];
 
-const RESULT: HistoryBetResult = {
-  betId: 'bet-9',
-  status: 'won',
-  won: true,
-  payout: 2.85,
-  token: 'SKR',
-  playerScore: 48,
-  historyScore: 40,
-  pointSpread: 5,
-  adjustedScore: 43,
-  multiplier: 1.9,
-  simulated: false,
-  playerWords: [],
-  opponentWords: [],
-  betAmount: 1.5,
-};
+const RESULT = testHistoryResult({ betId: 'bet-9', playerScore: 48, adjustedScore: 43 });
 
 function makeNavigation() {
   const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };

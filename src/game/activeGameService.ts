@@ -2,7 +2,7 @@
 // ended in the background can be resumed (or shown as finished) after a restart.
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import type { Board, GameRules } from '../engine/facade';
-import { isFiniteNumber, isRecord } from '../multiplayer/payloadFields';
+import { isFiniteNumber, isRecord } from '../net/payloadFields';
 import { systemClock, type Clock } from '../platform/clock';
 import { plainStorage, type PlainStorage } from '../platform/plainStorage';
 import { GAME_MODES, type GameBet, type GameMode } from './gameTypes';

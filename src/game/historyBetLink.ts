@@ -13,4 +13,3 @@ export interface HistoryBetEnv {
 export const APP_BET_ENV: HistoryBetEnv = { link: wsClient, clock: systemClock };
 
 // Server payloads are outside input: only objects are read as records.
-export { isRecord } from '../multiplayer/payloadFields';

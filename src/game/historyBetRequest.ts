@@ -6,7 +6,8 @@
 // answer before the request does; they step aside while `isRequestPending`,
 // so the flag must stay set until the request has settled.
 import { MESSAGE_TYPES, readServerError } from '../net/messages';
-import { APP_BET_ENV, isRecord, type HistoryBetEnv } from './historyBetLink';
+import { APP_BET_ENV, type HistoryBetEnv } from './historyBetLink';
+import { isRecord } from '../net/payloadFields';
 import { historyBetState } from './historyBetState';
 import type { HistoryBetOutcome, HistoryBetRequest } from './historyBetTypes';
 

@@ -3,7 +3,8 @@
 // the screens poll and wait instead.
 import { MESSAGE_TYPES } from '../net/messages';
 import type { AntiCheatReport } from '../telemetry/types';
-import { APP_BET_ENV, isRecord, type HistoryBetEnv } from './historyBetLink';
+import { APP_BET_ENV, type HistoryBetEnv } from './historyBetLink';
+import { isRecord } from '../net/payloadFields';
 import type { HistoryBetResult } from './historyBetTypes';
 
 export const RESULT_WAIT_MS = 30_000;

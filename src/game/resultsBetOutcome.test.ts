@@ -1,28 +1,12 @@
 import type { GameBet } from './gameTypes';
 import type { HistoryBetResult } from './historyBetTypes';
+import { SKR_STAKE, testHistoryResult } from './historyBetTestValues';
 import { betOutcomeLines } from './resultsBetOutcome';
 import { resultsFigures } from './resultsFigures';
 import type { ResultsParams } from './resultsParams';
 
-const RESULT: HistoryBetResult = {
-  betId: 'bet-1',
-  status: 'won',
-  won: true,
-  payout: 2.85,
-  token: 'SKR',
-  message: 'Checked by the house',
-  playerScore: 60,
-  historyScore: 40,
-  pointSpread: 5,
-  adjustedScore: 55,
-  multiplier: 1.9,
-  simulated: false,
-  playerWords: [],
-  opponentWords: [],
-  betAmount: 1.5,
-};
+const RESULT = testHistoryResult({ message: 'Checked by the house' });
 
-const SKR_STAKE: GameBet = { active: true, token: 'SKR', amount: 1.5 };
 const SOL_STAKE: GameBet = { active: true, token: 'SOL', amount: 0.25 };
 
 function lines(params: Partial<ResultsParams>, shown: HistoryBetResult | null = null, bet: GameBet = SKR_STAKE) {

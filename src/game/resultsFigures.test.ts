@@ -1,5 +1,5 @@
 import { DEFAULT_BET, type GameBet } from './gameTypes';
-import type { HistoryBetResult } from './historyBetTypes';
+import { SKR_STAKE, testHistoryResult } from './historyBetTestValues';
 import {
   badgeSummary,
   earnedAchievements,
@@ -19,24 +19,8 @@ const words = [
   { word: 'ANT', score: 1 },
 ];
 
-const RESULT: HistoryBetResult = {
-  betId: 'bet-1',
-  status: 'won',
-  won: true,
-  payout: 2.85,
-  token: 'SKR',
-  playerScore: 60,
-  historyScore: 40,
-  pointSpread: 5,
-  adjustedScore: 55,
-  multiplier: 1.9,
-  simulated: false,
-  playerWords: [],
-  opponentWords: [],
-  betAmount: 1.5,
-};
+const RESULT = testHistoryResult();
 
-const SKR_STAKE: GameBet = { active: true, token: 'SKR', amount: 1.5 };
 
 function figures(params: Partial<ResultsParams>, extra: Partial<ResultsInputs> = {}) {
   return resultsFigures({

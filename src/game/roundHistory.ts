@@ -8,7 +8,7 @@
 // after the clock ran out is shown by it, and the end then finds the screen
 // no longer focused. A later start of the same bet applies again in full.
 import type { Board, GameRules } from '../engine/facade';
-import { isFiniteNumber, isRecord, numberOr } from '../multiplayer/payloadFields';
+import { isFiniteNumber, isRecord, numberOr } from '../net/payloadFields';
 import { MESSAGE_TYPES } from '../net/messages';
 import type { Clock } from '../platform/clock';
 import type { SystemAlert } from '../platform/systemAlert';

@@ -2,7 +2,7 @@
 // are the server's, not DEFAULT_RULES: a rule the server left out is off
 // (diagonals and reverse aside), not the app's own default.
 import type { GameRules } from '../engine/facade';
-import { isFiniteNumber } from '../multiplayer/payloadFields';
+import { isFiniteNumber } from '../net/payloadFields';
 
 type OtherRules = Omit<GameRules, 'boardSize' | 'timeLimit'>;
 

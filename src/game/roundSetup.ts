@@ -1,7 +1,7 @@
 // What a round is, decided once when the game screen opens: its kind, first
 // phase, board, clock length, hints, quit rule and opponent label.
 import { calculateDifficulty, generateBoard, type Board, type DifficultyRating, type GameRules } from '../engine/facade';
-import { isFiniteNumber } from '../multiplayer/payloadFields';
+import { isFiniteNumber } from '../net/payloadFields';
 import type { ActiveGameRecord } from './activeGameService';
 import type { GameParams } from './gameParams';
 import type { SavedGame } from './gameStorage';

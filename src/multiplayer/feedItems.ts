@@ -2,7 +2,7 @@
 // wrong type counts as absent, so the list builder and the cards can trust
 // the shape of what they get.
 import type { GameRules } from '../engine/facade';
-import { isRecord } from './payloadFields';
+import { isRecord } from '../net/payloadFields';
 
 export interface FeedItem {
   lobbyId: string;

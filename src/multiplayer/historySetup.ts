@@ -6,7 +6,7 @@ import type { HistoryTier, SavedGame } from '../game/gameStorage';
 import { classifyWalletError, DECLINED_MESSAGE } from '../wallet/classifyWalletError';
 import { parseStake, stakeOrZero, stakeProblem } from '../wallet/stakeParsing';
 import type { Dialog } from './vsPlayerSetup';
-import { isRecord, numberOr } from './payloadFields';
+import { isRecord, numberOr } from '../net/payloadFields';
 
 export type { HistoryTier };
 

@@ -24,7 +24,7 @@ import {
 } from './historySetup';
 import type { Dialog } from './vsPlayerSetup';
 import { waitForReply } from './lobbyReplyWait';
-import { isRecord } from './payloadFields';
+import { isRecord } from '../net/payloadFields';
 
 export const FREE_PLAY_WAIT_MS = 3000;
 

@@ -2,7 +2,7 @@
 // here came from the network, so each field is checked for its type and a
 // value of the wrong type counts as missing.
 import type { Lobby, LobbyPlayer, LobbyRules, LobbySnapshot, RawLobbyUpdate, SeatBetStatus } from './lobbyTypes';
-import { isRecord } from './payloadFields';
+import { isRecord, numberOr, textOr } from '../net/payloadFields';
 
 export const PROVISIONAL_PREFIX = 'pending_';
 export const NO_CODE = '------';
@@ -12,12 +12,12 @@ type Record_ = Record<string, unknown>;
 
 /** A non-empty text, else none. */
 export function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return textOr(value, undefined);
 }
 
 /** A finite number, else none. */
 function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return numberOr(value, undefined);
 }
 
 /** A finite number other than 0, else none: the fallback rule for "missing or empty". */

@@ -5,7 +5,7 @@
 import type { ResultsParams } from '../game/resultsParams';
 import type { LobbyRules, MatchRanking } from './lobbyTypes';
 import type { MatchResultsParams } from './matchResultsTypes';
-import { isRecord, numberOr } from './payloadFields';
+import { isRecord, numberOr } from '../net/payloadFields';
 
 type Record_ = Record<string, unknown>;
 

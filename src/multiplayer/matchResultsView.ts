@@ -6,7 +6,7 @@ import { plainNumber } from '../game/plainNumber';
 import type { Board } from '../engine/types';
 import type { GameStartEvent, MatchRanking } from './lobbyTypes';
 import type { MatchResultsParams } from './matchResultsTypes';
-import { isFiniteNumber as isNumber, isRecord } from './payloadFields';
+import { isFiniteNumber as isNumber, isRecord } from '../net/payloadFields';
 
 export const DRAW_NOTE = 'The match was declared a draw. Bets are refunded minus the 10% fee.';
 export const HELD_WIN_TEXT = 'You won, but the payout is held for review.';

@@ -1,6 +1,6 @@
 // The server's matchmaking answers read into the records the screen uses.
 // Frames come from the network: a field of the wrong type counts as absent.
-import { isRecord, numberOr } from './payloadFields';
+import { isRecord, numberOr } from '../net/payloadFields';
 
 /** One lobby the server suggests instead of a direct match; fields as sent. */
 export interface MatchSuggestion {

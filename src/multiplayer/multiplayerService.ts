@@ -33,7 +33,7 @@ import {
   voteCounts,
 } from './lobbyMirror';
 import { waitForReply, type ReplyLink } from './lobbyReplyWait';
-import { isRecord } from './payloadFields';
+import { isRecord } from '../net/payloadFields';
 import { finalScoreUpdate } from './lobbyScoreUpdate';
 import { lobbyShareText } from './lobbyShareText';
 import type {

@@ -5,7 +5,7 @@
 import type { Board } from '../engine/types';
 import { plainNumber } from '../game/plainNumber';
 import type { AsSent } from '../net/messages';
-import { isRecord } from './payloadFields';
+import { isRecord } from '../net/payloadFields';
 
 export interface SpectatorParams {
   lobbyId: string;

@@ -12,7 +12,7 @@ import { escrowService, isRealTxId, lobbyCreationKey, type EscrowService } from 
 import { walletService, type WalletService } from '../wallet/walletService';
 import { waitForReply } from './lobbyReplyWait';
 import { multiplayerService, type MultiplayerServiceWS } from './multiplayerService';
-import { isRecord } from './payloadFields';
+import { isRecord } from '../net/payloadFields';
 import {
   checkMatchChoices,
   depositFailureDialog,

@@ -36,7 +36,7 @@ import { deriveRoom, type RoomFacts } from './waitingRoomDerived';
 import { WaitingRoomPresence, type PresenceLink } from './waitingRoomPresence';
 import { backOutConfirmText, cancelConfirmText } from './waitingRoomTexts';
 import { initialRoomState, RoomStore, roomCopy, type RoomState, type RouteOptions } from './waitingRoomState';
-import { isFiniteNumber as isNumber, isRecord, textOr } from './payloadFields';
+import { isFiniteNumber as isNumber, isRecord, textOr } from '../net/payloadFields';
 
 export const ROOM_POLL_MS = 500;
 export const AWAY_CLOCK_MS = 250;

@@ -4,7 +4,8 @@
 // itself (picker, resizing) reach the caller as errors.
 import { photoLibrary, type PhotoLibrary } from '../platform/imagePicker';
 import { isCustomAvatar } from './avatars';
-import { defaultProfileEnv, isRecord, serverText, waitForFrame, type ProfileEnv } from './linkWait';
+import { defaultProfileEnv, serverText, waitForFrame, type ProfileEnv } from './linkWait';
+import { isRecord } from '../net/payloadFields';
 
 export const AVATAR_SIZE_PX = 256;
 export const MAX_AVATAR_BASE64_CHARS = 150_000;

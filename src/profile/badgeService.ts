@@ -14,7 +14,7 @@ import { plainStorage, type PlainStorage } from '../platform/plainStorage';
 import { secureStorage, type SecureStorage } from '../platform/secureStorage';
 import type { GameMode } from '../game/gameTypes';
 import { ALL_BADGES, BADGES, TIER_ORDER, type TierWord } from './badgeCatalogue';
-import { isRecord } from './linkWait';
+import { isFiniteNumber, isRecord } from '../net/payloadFields';
 
 export { TIER_ORDER };
 export type { BadgeTier, TierWord } from './badgeCatalogue';
@@ -138,18 +138,14 @@ const LIST_FIELDS: ReadonlySet<string> = new Set(['uniqueDays']);
 
 /** Whether a value may stand under a counter key: the known fields keep their kind, so the rules never meet a list where they count. */
 function fitsCounter(key: string, value: unknown): boolean {
-  if (NUMBER_FIELDS.has(key)) return isNumber(value);
+  if (NUMBER_FIELDS.has(key)) return isFiniteNumber(value);
   if (LIST_FIELDS.has(key)) return Array.isArray(value);
   return true;
 }
 
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** A count read from a summary: a finite number of at least 0, else 0. */
 function count(value: unknown): number {
-  return isNumber(value) && value > 0 ? value : 0;
+  return isFiniteNumber(value) && value > 0 ? value : 0;
 }
 
 function parseRecord(text: string): Record<string, unknown> {
@@ -271,7 +267,7 @@ export class BadgeService {
     } else {
       counters.currentWinStreak = 0;
     }
-    if (isNumber(summary.score) && summary.score >= CENTURY_SCORE) counters.centuryCount += 1;
+    if (isFiniteNumber(summary.score) && summary.score >= CENTURY_SCORE) counters.centuryCount += 1;
     if (summary.isHost === true) counters.gamesHosted += 1;
 
     const token = summary.betToken;
@@ -281,7 +277,7 @@ export class BadgeService {
     firstWith('han_solo', 'SOL');
     firstWith('seekher', 'SKR');
     firstWith('fiat', 'USDC');
-    const amount = isNumber(summary.betAmount) ? summary.betAmount : 0;
+    const amount = isFiniteNumber(summary.betAmount) ? summary.betAmount : 0;
     const dollars = toUsd(amount, token);
     if (dollars > 0) add(this.checkTiered('first_bet', dollars), 'first_bet');
     if ((summary.gameMode === 'vs_record' || summary.gameMode === 'vs_history') && !hasOwn(this.earned, 'back_to_future')) {
@@ -289,7 +285,7 @@ export class BadgeService {
     }
     add(this.checkTiered('wordsmith', summary.wordCount), 'wordsmith');
     add(this.checkTiered('long_word', summary.longestWordLength), 'long_word');
-    if (isNumber(summary.misspelled)) {
+    if (isFiniteNumber(summary.misspelled)) {
       const misses = count(summary.misspelled) + count(summary.repeats);
       if (misses === 0) add(this.checkTiered('sharpshooter', summary.wordCount), 'sharpshooter');
       counters.accWords += count(summary.wordCount);
@@ -299,7 +295,7 @@ export class BadgeService {
         add(this.checkTiered('eagle_eye', (counters.accWords / attempts) * 100), 'eagle_eye');
       }
     }
-    if (isNumber(summary.timeUsed) && summary.timeUsed <= SPEED_DEMON_MAX_SECONDS) {
+    if (isFiniteNumber(summary.timeUsed) && summary.timeUsed <= SPEED_DEMON_MAX_SECONDS) {
       add(this.checkTiered('speed_demon', summary.score), 'speed_demon');
     }
     add(this.checkTiered('century', counters.centuryCount), 'century');
@@ -369,8 +365,8 @@ export class BadgeService {
       for (const [key, value] of Object.entries(serverCounters)) {
         if (key === UNSAFE_KEY || key === 'currentWinStreak' || !fitsCounter(key, value)) continue;
         const local = hasOwn(counters, key) ? counters[key] : undefined;
-        if (isNumber(value)) {
-          counters[key] = Math.max(isNumber(local) ? local : 0, value);
+        if (isFiniteNumber(value)) {
+          counters[key] = Math.max(isFiniteNumber(local) ? local : 0, value);
         } else if (Array.isArray(value)) {
           counters[key] = [...new Set([...(Array.isArray(local) ? local : []), ...value])];
         } else if (local === undefined) {
@@ -402,7 +398,7 @@ export class BadgeService {
   /** Awards every tier whose threshold the value reaches; a value that is not a number reaches none. */
   private checkTiered(id: string, value: unknown): boolean {
     const definition = ALL_BADGES.find((badge) => badge.id === id);
-    if (!definition || !isNumber(value)) return false;
+    if (!definition || !isFiniteNumber(value)) return false;
     let changed = false;
     for (const { tier, threshold } of definition.tiers) {
       if (value >= threshold && this.award(id, tier)) changed = true;

@@ -1,7 +1,8 @@
 // The display-name check run before a name goes to the server, and the
 // exchange that asks the server to take it.
 import { MESSAGE_TYPES } from '../net/messages';
-import { defaultProfileEnv, isRecord, serverText, waitForFrame, type ProfileEnv } from './linkWait';
+import { defaultProfileEnv, serverText, waitForFrame, type ProfileEnv } from './linkWait';
+import { isRecord } from '../net/payloadFields';
 
 export const NAME_MAX_LENGTH = 20;
 const NAME_MIN_LENGTH = 2;

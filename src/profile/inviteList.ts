@@ -2,7 +2,8 @@
 // text that shares one.
 import { APP_URL } from '../app/config';
 import { MESSAGE_TYPES } from '../net/messages';
-import { defaultProfileEnv, isRecord, waitForFrame, type LinkWait, type ProfileEnv } from './linkWait';
+import { defaultProfileEnv, waitForFrame, type LinkWait, type ProfileEnv } from './linkWait';
+import { isRecord } from '../net/payloadFields';
 
 export const INVITES_TIMEOUT_MS = 6000;
 

@@ -1,6 +1,6 @@
 // The server's ranking as the leaderboard shows it. The position in the
 // server's list is the rank: equal scores still get different ranks.
-import { isRecord } from './linkWait';
+import { isRecord } from '../net/payloadFields';
 import type { AsSent } from '../net/messages';
 
 export const LEADERBOARD = 'leaderboard';

@@ -3,6 +3,7 @@
 // that overlap all end on the same answer.
 import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
+import { isRecord } from '../net/payloadFields';
 
 export type ProfileLink = Pick<WSClient, 'on' | 'off' | 'send' | 'isConnected'>;
 
@@ -43,10 +44,6 @@ export function waitForFrame(env: ProfileEnv, type: string, timeoutMs: number): 
     timer = clock.setTimeout(() => finish(undefined), timeoutMs);
   });
   return { result, cancel: () => finish(undefined) };
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A non-empty text of the server's, or undefined. */

@@ -2,7 +2,8 @@
 // the request, and the texts the statistics and wallet sections show.
 import { getCached as appGetCached, setCache as appSetCache } from '../app/cache';
 import { formatNumber } from '../platform/localeFormat';
-import { defaultProfileEnv, isRecord, waitForFrame, type ProfileEnv } from './linkWait';
+import { defaultProfileEnv, waitForFrame, type ProfileEnv } from './linkWait';
+import { isRecord } from '../net/payloadFields';
 
 export const PLAYER_STATS_REQUEST = 'player_stats_request';
 export const PLAYER_STATS_RESULT = 'player_stats_result';

@@ -3,8 +3,10 @@
 // mistyped one shows "—" or the stated default, never a failure.
 import { formatDateTime } from '../platform/localeFormat';
 import type { AntiCheatReport } from '../telemetry/types';
+import { SWIPE_LOG_LIMIT } from '../telemetry/swipeTelemetry';
 import { COLORS, PASTEL, translucent } from '../ui/theme';
-import { holdAmountTitle, holdShortForm, isRecord, plainValue, recordDisplayName, type Hold } from './holdReview';
+import { holdAmountTitle, holdShortForm, plainValue, recordDisplayName, type Hold } from './holdReview';
+import { isRecord } from '../net/payloadFields';
 import type { AsSent } from '../net/messages';
 
 export const ANTICHEAT_FLAG_LABELS: Readonly<Record<string, string>> = Object.freeze({
@@ -28,8 +30,6 @@ export const DEFAULT_MIN_GAP_MS = 1000;
 export const DEFAULT_MAX_FAST_GAPS = 2;
 export const CHART_BUCKET_MS = 10_000;
 export const SWIPE_ROWS_SHOWN = 40;
-/** The player's app logs at most this many swipes; anything past it is not drawn. */
-export const SWIPE_ROWS_MAX = 400;
 /** One hour of game; words past the last bar already count in it. */
 export const CHART_MAX_BARS = 360;
 
@@ -340,9 +340,9 @@ export function swipeLog(report: Bag): unknown[] {
   return list(report.swipes);
 }
 
-/** The rows the swipe table draws: the first 40, or with `showAll` the whole log up to its limit. */
+/** The rows the swipe table draws: the first 40, or with `showAll` the whole log up to the most the app ever logs. */
 export function shownSwipes(log: readonly unknown[], showAll: boolean): unknown[] {
-  return log.slice(0, showAll ? SWIPE_ROWS_MAX : SWIPE_ROWS_SHOWN);
+  return log.slice(0, showAll ? SWIPE_LOG_LIMIT : SWIPE_ROWS_SHOWN);
 }
 
 export function motionRows(report: Bag): StatRow[] | undefined {

@@ -4,6 +4,7 @@
 import { plainNumber } from '../game/plainNumber';
 import type { HoldEvidence } from './holdEvidence';
 import type { AsSent } from '../net/messages';
+import { isRecord } from '../net/payloadFields';
 
 export type HoldDecision = 'approve' | 'reject';
 
@@ -39,10 +40,6 @@ export const HOLD_TEXTS = Object.freeze({
     "The server didn't answer. The decision may still have been carried out: the list is reloaded; check this hold before trying again.",
   cannotUndo: "This can't be undone.",
 });
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const time = (value: unknown): number | string | undefined =>

@@ -11,7 +11,7 @@ import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { badgeService } from '../profile/badgeService';
 import type { ToastInput } from '../ui/notifications/notificationTypes';
-import { isRecord } from './holdReview';
+import { isRecord } from '../net/payloadFields';
 
 // The payloads as the server sends them: every field may be missing or of
 // another type, so each is checked where it is read.

@@ -2,7 +2,7 @@
 // (it is outside input), and how one entry shows as a row.
 import { formatMonthDayTime, formatNumber, type LocaleOptions } from '../platform/localeFormat';
 import { COLORS, translucent } from '../ui/theme';
-import { isRecord } from './holdReview';
+import { isRecord } from '../net/payloadFields';
 
 export interface TxHistoryEntry {
   id: string;

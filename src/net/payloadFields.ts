@@ -9,9 +9,13 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+export function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
 /** A non-empty text, else `fallback`. */
 export function textOr<T>(value: unknown, fallback: T): string | T {
-  return typeof value === 'string' && value ? value : fallback;
+  return isNonEmptyText(value) ? value : fallback;
 }
 
 /** A finite number, else `fallback`. */
