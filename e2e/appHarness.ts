@@ -61,6 +61,20 @@ export interface OpenAppOptions {
   fakeClock?: boolean;
   /** Opens the app as a player signed in earlier in this tab. */
   session?: SavedSession;
+  /** What the Solana network reports the wallet holds, in SOL; no token accounts. */
+  solBalance?: number;
+}
+
+/** The public Solana endpoint the web build reads balances from. */
+const SOLANA_RPC = 'https://api.mainnet-beta.solana.com';
+const LAMPORTS_PER_SOL = 1_000_000_000;
+
+/** A Solana node that knows one balance and no accounts. */
+function solanaAnswer(body: { id: unknown; method: string }, solBalance: number) {
+  const context = { slot: 1 };
+  if (body.method === 'getBalance') return { jsonrpc: '2.0', id: body.id, result: { context, value: Math.round(solBalance * LAMPORTS_PER_SOL) } };
+  if (body.method === 'getAccountInfo') return { jsonrpc: '2.0', id: body.id, result: { context, value: null } };
+  return { jsonrpc: '2.0', id: body.id, error: { code: -32601, message: `${body.method} is not served in the browser tests` } };
 }
 
 export type AppPage = PhonePage & {
@@ -94,6 +108,9 @@ export async function openApp(build: WebBuild, url: string, options: OpenAppOpti
     const response = await route.fetch({ url: build.server.url + path });
     await route.fulfill({ response });
   });
+  await phone.page.context().route(`${SOLANA_RPC}/**`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(solanaAnswer(route.request().postDataJSON(), options.solBalance ?? 0)) }),
+  );
   if (session) {
     await phone.page.addInitScript((entries: Record<string, string>) => {
       for (const key of Object.keys(entries)) sessionStorage.setItem(key, entries[key]);
