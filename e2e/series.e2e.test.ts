@@ -94,9 +94,9 @@ async function countDownAndDeal(page: Page, server: ScriptedServer, round: numbe
   await expect(readBoard(page)).resolves.toEqual(BOARDS[round]);
 }
 
-/** Waits the round out; the final score goes to the server and the match results come back. */
+/** Waits the round out at once; the final score goes to the server and the match results come back. */
 async function playOut(page: Page) {
-  await page.clock.runFor((ROUND_SECONDS - 5) * 1000);
+  await page.clock.runFor((ROUND_SECONDS + 2) * 1000);
   await page.getByTestId('match-card-1').waitFor({ timeout: 20_000 });
   await page.getByTestId('game-screen').waitFor({ state: 'detached' });
 }

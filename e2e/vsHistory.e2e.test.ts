@@ -83,7 +83,7 @@ describeInBrowser('vs History in the web build', () => {
     await swipe(page, target.path, 'vs-history-swipe.png');
     await expectText(page, 'word-feedback', `+${target.score} ${target.word}`);
 
-    await page.clock.runFor((ROUND_SECONDS - 8) * 1000);
+    await page.clock.runFor((ROUND_SECONDS + 2) * 1000);
     await page.getByTestId('results-versus').waitFor({ timeout: 20_000 });
     const finalScore = target.score + RULES.longestWordBonus;
     await expectText(page, 'results-your-score', String(finalScore));
