@@ -51,9 +51,12 @@ async function expectRows(page: Page, wanted: string[], timeout = 10_000) {
   expect(rows).toEqual(wanted);
 }
 
-/** A marked chip is filled; an unmarked one shows only its outline. */
-function chipMarked(page: Page, label: string): Promise<boolean> {
-  return page.getByTestId(`filter-chip-${label}`).evaluate((chip) => getComputedStyle(chip).backgroundColor !== 'rgba(0, 0, 0, 0)');
+/** A marked chip is filled, and says so to assistive technology; an unmarked one shows only its outline. */
+async function chipMarked(page: Page, label: string): Promise<boolean> {
+  const chip = page.getByTestId(`filter-chip-${label}`);
+  const filled = await chip.evaluate((element) => getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)');
+  expect(await chip.getAttribute('aria-selected')).toBe(String(filled));
+  return filled;
 }
 
 describeInBrowser('the lobby feed in the web build', () => {

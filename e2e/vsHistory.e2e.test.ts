@@ -61,7 +61,11 @@ describeInBrowser('vs History in the web build', () => {
     await expect(server.waitFor('history_bet_info')).resolves.toMatchObject({ tier: 'gamer' });
     await page.getByTestId('collecting').getByText('3/10 wagered games needed before betting opens', { exact: true }).waitFor();
     await page.getByText('Half of every SKR match fee funds this pool  •  Pool: 1234 SKR', { exact: true }).waitFor();
+    // The chosen tier is marked for assistive technology too.
+    await page.locator('[data-testid="tier-gamer"][aria-selected="true"]').waitFor();
     await page.getByTestId('tier-expert').click();
+    await page.locator('[data-testid="tier-expert"][aria-selected="true"]').waitFor();
+    await page.locator('[data-testid="tier-gamer"][aria-selected="false"]').waitFor();
     await expect(server.waitFor('history_bet_info', (payload) => payload.tier === 'expert')).resolves.toBeDefined();
     await page.screenshot({ path: join(OUT, 'vs-history-setup.png') });
 
