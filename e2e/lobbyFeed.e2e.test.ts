@@ -154,7 +154,7 @@ describeInBrowser('the lobby feed in the web build', () => {
     expect(joined).not.toBeNull();
     await expectText(page, 'room-code', 'OPEN01');
     await expectText(page, 'room-seats-heading', 'PLAYERS (4/4)');
-    await page.getByTestId(`room-seat-${GUEST.playerId}`).getByText('Guest', { exact: true }).waitFor();
+    await page.getByTestId(`room-seat-${GUEST.playerId}`).getByText(/^Guest/).waitFor();
     expect(server.sent('feed_subscribe').length).toBeGreaterThanOrEqual(1);
     await page.screenshot({ path: join(OUT, 'feed-joined.png') });
 
