@@ -17,6 +17,8 @@ export const PLAIN_STORAGE_KEYS = {
   matchmakingPreferences: '@quillo_matchmaking_prefs', // Quick Match choices; the amount as typed
   /** The deposit journal of every account on the device: `PendingDepositRecord` array, oldest first. */
   pendingDeposits: 'quillo.pending_deposits',
+  /** Prefix of the keys that keep journal text that could not be read, one key per time it was set aside. */
+  pendingDepositsUnreadable: 'quillo.pending_deposits.unreadable',
 } as const;
 
 export type PlainStorageKey = (typeof PLAIN_STORAGE_KEYS)[keyof typeof PLAIN_STORAGE_KEYS];
