@@ -5,10 +5,11 @@ import type { WalletState } from '../wallet/walletTypes';
 import { AUTH_TEXTS } from './authTexts';
 import type { User } from './session';
 
+/** Whole token units; none when the last read failed (not the same as 0). */
 export interface TokenBalances {
-  SOL: number;
-  USDC: number;
-  SKR: number;
+  SOL: number | null;
+  USDC: number | null;
+  SKR: number | null;
 }
 
 export interface WalletLoginOptions {

@@ -585,6 +585,19 @@ describe('terms, user updates and balances', () => {
     await h.controller.refreshBalances();
     expect(h.state().balances).toEqual({ SOL: 0, USDC: 0, SKR: 0 });
   });
+
+  test('a balance that cannot be read is none, not 0, and a later read that works replaces it', async () => {
+    const read = h.wallet.getBalance as jest.Mock;
+    const normal = read.getMockImplementation()!;
+    read.mockImplementation(async (token: string) => (token === 'SOL' ? null : normal(token)));
+    h.seed({ session: walletSession(), jwt: 'eyJ.saved' });
+    await mountOpen();
+    await until(() => h.state().balances.SKR === 900, 'the balances');
+    expect(h.state().balances).toEqual({ SOL: null, USDC: 20, SKR: 900 });
+    read.mockImplementation(normal);
+    await h.controller.refreshBalances();
+    expect(h.state().balances).toEqual({ SOL: 1.5, USDC: 20, SKR: 900 });
+  });
 });
 
 describe('sign-outs', () => {

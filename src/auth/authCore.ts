@@ -155,7 +155,7 @@ export class AuthCore {
       try {
         return await this.deps.wallet.getBalance(token);
       } catch {
-        return 0;
+        return null;
       }
     };
     const [SOL, USDC, SKR] = await Promise.all([read('SOL'), read('USDC'), read('SKR')]);
