@@ -34,6 +34,7 @@ import {
 } from './lobbyMirror';
 import { waitForReply, type ReplyLink } from './lobbyReplyWait';
 import { isRecord } from '../net/payloadFields';
+import { readLobbyPreview } from './lobbyPreview';
 import { finalScoreUpdate } from './lobbyScoreUpdate';
 import { lobbyShareText } from './lobbyShareText';
 import type {
@@ -42,7 +43,6 @@ import type {
   LobbyEventName,
   LobbyEvents,
   LobbyListener,
-  LobbyPreview,
   LobbyPreviewResult,
   LobbyReplyResult,
   LobbyRules,
@@ -509,7 +509,11 @@ export class MultiplayerServiceWS {
         if (!echoed) return undefined;
         const result: LobbyPreviewResult = { ok: payload.ok === true };
         if (typeof payload.message === 'string') result.message = payload.message;
-        if (isRecord(payload.lobby)) result.lobby = payload.lobby as LobbyPreview;
+        if (!isRecord(payload.lobby)) return result;
+        const reading = readLobbyPreview(payload.lobby);
+        // A lobby whose stake cannot be used is no preview: nothing may be paid on it.
+        if (!reading.ok) return { ok: false, message: reading.message };
+        result.lobby = reading.preview;
         return result;
       },
       () => ({ ok: false, message: PREVIEW_TIMEOUT_MESSAGE }),
