@@ -129,6 +129,17 @@ export class EscrowService {
     return { ...entry };
   }
 
+  /**
+   * The player's unconsumed, signed entry whose key begins with `prefix`, for
+   * this token and stake; changes nothing. A creation that failed before its
+   * deposit was used retries with it instead of paying again.
+   */
+  getReusableEntryWithPrefix(playerId: string, prefix: string, amount: number, token: string): EscrowEntry | null {
+    const entry = this.entries.get(playerId);
+    if (!entry || !entry.lobbyId.startsWith(prefix)) return null;
+    return this.getReusableEntry(playerId, entry.lobbyId, amount, token);
+  }
+
   /** Takes the transaction id of the player's unconsumed, signed entry whose key begins with `prefix`. */
   takeUnconsumedTxId(playerId: string, prefix: string): string | null {
     const entry = this.entries.get(playerId);
