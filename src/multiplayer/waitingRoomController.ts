@@ -59,6 +59,7 @@ export type RoomLobbyClient = Pick<
   | 'sendInvite'
   | 'acceptRuleChange'
   | 'shareInvite'
+  | 'isLeavingCreation'
 >;
 
 export interface RoomAuth {
@@ -170,6 +171,7 @@ export class WaitingRoomController {
     this.onService('vote_start_result', this.onVoteStartResult);
     this.onService('create_blocked', (text) => this.alert('Cannot Create Match', text, [this.okAndBack()]));
     this.onService('match_alert', this.onMatchAlert);
+    this.onService('creation_left', this.onCreationLeft);
     this.cleanups.push(this.store.subscribe(this.sync));
 
     this.deps.game().setGameMode('vs_player');
@@ -474,7 +476,18 @@ export class WaitingRoomController {
   };
 
   leaveMatch = (): void => {
-    this.deps.service.leaveLobby();
+    if (this.store.get().leavingCreation) return;
+    if (this.deps.service.leaveLobby() === 'left') {
+      this.returnToFeed();
+      return;
+    }
+    // The server has not named the lobby yet: the room says so until the lobby client has left it.
+    this.store.set({ leavingCreation: true });
+  };
+
+  private readonly onCreationLeft = () => {
+    if (!this.store.get().leavingCreation || this.deps.service.isLeavingCreation()) return;
+    this.store.set({ leavingCreation: false });
     this.returnToFeed();
   };
 
