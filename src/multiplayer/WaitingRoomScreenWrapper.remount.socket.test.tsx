@@ -141,19 +141,19 @@ test('a room joined and paid for, drawn afresh after a failure, stays joined: no
   expect(signatures()).toBe(1);
 });
 
-test('a room creating its lobby, drawn afresh three times, creates it once', async () => {
-  mockCrashes.left = 3;
+test('a room that began creating its lobby, drawn afresh three times, creates it once', async () => {
   await open({ action: 'create' });
+  expect(await frames('create_lobby')).toHaveLength(1);
+  mockCrashes.left = 3;
+  await act(async () => {
+    server.push({ type: 'lobby_updated', payload: { id: 'L5', inviteCode: 'QWE123', maxPlayers: 2, players: [{ id: 'srv-1', displayName: 'Ada', address: pay.player.address }] } });
+    await echoed(link, server);
+  });
   for (let retry = 0; retry < 3; retry++) {
     expect(screen.getByText('Loading...')).toBeTruthy();
     await advance(500);
   }
   expect(screen.getByText('Waiting Room')).toBeTruthy();
-  expect(await frames('create_lobby')).toHaveLength(1);
-  await act(async () => {
-    server.push({ type: 'lobby_updated', payload: { id: 'L5', inviteCode: 'QWE123', maxPlayers: 2, players: [{ id: 'srv-1', displayName: 'Ada', address: pay.player.address }] } });
-    await echoed(link, server);
-  });
   expect(screen.getByText('QWE123')).toBeTruthy();
   expect(await frames('create_lobby')).toHaveLength(1);
 });
