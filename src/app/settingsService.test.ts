@@ -108,6 +108,19 @@ describe('saved session', () => {
     expect(plain.data.has(PLAIN_SESSION)).toBe(true);
   });
 
+  test('a session saved while the keystore refused writes wins over the older keystore copy at the next start', async () => {
+    const { plain, secure, service } = setup();
+    await service.saveSession(session('Guest'));
+    secure.fail('write');
+    await service.saveSession(session('Wallet'));
+    secure.recover();
+    const restarted = new SettingsService(plain, secure);
+    await expect(restarted.getSession()).resolves.toEqual(session('Wallet'));
+    // Moved into the keystore once it takes writes again.
+    expect(JSON.parse(secure.data.get(SECURE_SESSION)!)).toEqual(session('Wallet'));
+    expect(plain.data.has(PLAIN_SESSION)).toBe(false);
+  });
+
   test('save rejects only when both stores refuse', async () => {
     const { plain, secure, service } = setup();
     secure.fail('write');

@@ -94,6 +94,13 @@ export class SettingsService {
       await this.secure.setItem(SECURE_STORAGE_KEYS.userSession, text);
     } catch {
       await this.plain.setItem(PLAIN_STORAGE_KEYS.userSessionFallback, text);
+      // The keystore copy is read first: left in place, the older session
+      // would come back at the next start.
+      try {
+        await this.secure.deleteItem(SECURE_STORAGE_KEYS.userSession);
+      } catch {
+        // a keystore that refuses deletes too keeps its copy until it recovers
+      }
       return;
     }
     try {

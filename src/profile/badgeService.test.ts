@@ -207,6 +207,23 @@ test('the guest keeps its other badges and counters when maestro moves', async (
   expect(stored('quillo_badge_counters.guest').centuryCount).toBe(3);
 });
 
+test('badges saved while the keystore refused writes are not hidden by its older copy, nor lost at the next save', async () => {
+  const { service, secure, plain } = setup();
+  service.setAccount(WALLET);
+  await service.awardOG();
+  secure.fail('write');
+  await service.awardEarly();
+  secure.recover();
+
+  const restarted = new BadgeService({ plain, secure, link: { send: () => true } });
+  restarted.setAccount(WALLET);
+  await restarted.load();
+  expect(restarted.getEarned()).toEqual({ og: 'legendary', early: 'epic' });
+  await restarted.awardMaestro();
+  const all = { og: 'legendary', early: 'epic', maestro: 'rare' };
+  for (const store of [secure, plain]) expect(JSON.parse(store.data.get(`quillo_badges.${WALLET}`)!)).toEqual(all);
+});
+
 test('a stale load of an account switched away and back does not overwrite the newer state', async () => {
   const { service, secure } = setup();
   const original = secure.getItem;

@@ -500,19 +500,29 @@ export class BadgeService {
     return written.every(Boolean);
   }
 
-  /** The keystore first; plain storage only when the keystore read fails. Rejects when both fail. */
+  /**
+   * The keystore first; plain storage when the keystore read fails or holds
+   * nothing (its copy was dropped after a refused write). Rejects when both fail.
+   */
   private async secureGet(key: string): Promise<string | null> {
+    let text: string | null;
     try {
-      return await this.deps.secure.getItem(key);
+      text = await this.deps.secure.getItem(key);
     } catch {
       return this.deps.plain.getItem(key);
     }
+    return text ?? this.deps.plain.getItem(key);
   }
 
-  /** Writes both stores every time; true when either took the value. */
+  /**
+   * Writes both stores every time; true when either took the value. A copy
+   * the keystore refused to replace is deleted, so the older one never wins
+   * over the newer plain copy at the next read.
+   */
   private async secureSet(key: string, value: string): Promise<boolean> {
     const secure = await attempt(() => this.deps.secure.setItem(key, value));
     const plain = await attempt(() => this.deps.plain.setItem(key, value));
+    if (!secure && plain) await attempt(() => this.deps.secure.deleteItem(key));
     return secure || plain;
   }
 
