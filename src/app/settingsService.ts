@@ -48,6 +48,10 @@ export class SettingsService {
   // good; the next save reads it again first so it is not replaced by defaults.
   private storedRecordUnread = false;
   private changesWhileUnread: Partial<AppSettings> = {};
+  // Stored text that could not be parsed: set aside before the next write replaces it.
+  private garbledRecord: string | null = null;
+  // The tail of the save queue; never rejects, so one failed save does not stop the next.
+  private lastSave: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly plain: PlainStorage = plainStorage,
@@ -65,20 +69,36 @@ export class SettingsService {
     this.storedRecordUnread = false;
     this.changesWhileUnread = {};
     const loaded = text ? settingsFromStored(text) : null;
+    this.garbledRecord = text && !loaded ? text : null;
     if (loaded) this.settings = loaded;
     return this.get();
   }
 
-  /** Merges the fields and stores the whole record; a storage failure rejects (memory keeps the change). */
-  async save(partial: Partial<AppSettings>): Promise<void> {
+  /**
+   * Merges the fields at once and stores the whole record; a storage failure
+   * rejects (memory keeps the change). Writes are queued one after another, so
+   * a save never stores a record that misses an earlier save's change.
+   */
+  save(partial: Partial<AppSettings>): Promise<void> {
     this.settings = { ...this.settings, ...partial };
+    if (this.storedRecordUnread) this.changesWhileUnread = { ...this.changesWhileUnread, ...partial };
+    const write = this.lastSave.then(() => this.write());
+    this.lastSave = write.catch(() => undefined);
+    return write;
+  }
+
+  private async write(): Promise<void> {
     if (this.storedRecordUnread) {
-      this.changesWhileUnread = { ...this.changesWhileUnread, ...partial };
       const text = await this.plain.getItem(PLAIN_STORAGE_KEYS.settings);
       const stored = text ? settingsFromStored(text) : null;
       if (stored) this.settings = { ...stored, ...this.changesWhileUnread };
+      this.garbledRecord = text && !stored ? text : null;
       this.storedRecordUnread = false;
       this.changesWhileUnread = {};
+    }
+    if (this.garbledRecord !== null) {
+      await this.plain.setItem(PLAIN_STORAGE_KEYS.settingsUnreadable, this.garbledRecord);
+      this.garbledRecord = null;
     }
     await this.plain.setItem(PLAIN_STORAGE_KEYS.settings, JSON.stringify(this.settings));
   }
