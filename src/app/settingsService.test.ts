@@ -102,6 +102,16 @@ describe('settings that could not be read', () => {
     expect(JSON.parse(plain.data.get(SETTINGS)!)).toEqual(expected);
   });
 
+  test('a change saved while the first load is still reading keeps the stored choices, on disk and in memory', async () => {
+    const { plain, service } = setup();
+    const stored = { autoSignOut: true, soundEnabled: true, hapticEnabled: false };
+    plain.data.set(SETTINGS, JSON.stringify(stored));
+    const loading = service.load();
+    await service.save({ soundEnabled: false });
+    await expect(loading).resolves.toEqual({ ...stored, soundEnabled: false });
+    expect(JSON.parse(plain.data.get(SETTINGS)!)).toEqual({ ...stored, soundEnabled: false });
+  });
+
   test('a failed save does not stop the one queued after it', async () => {
     const { plain, service } = setup();
     const setItem = plain.setItem;

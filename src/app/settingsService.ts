@@ -44,14 +44,17 @@ function settingsFromStored(text: string): AppSettings | null {
 export class SettingsService {
   settings: AppSettings = { ...DEFAULT_SETTINGS };
 
-  // When the last load could not read storage, the stored record may still be
-  // good; the next save reads it again first so it is not replaced by defaults.
-  private storedRecordUnread = false;
+  // Until a load has read storage (none has yet, or the last one failed), the
+  // stored record may still be good; the next save reads it again first so it
+  // is not replaced by defaults.
+  private storedRecordUnread = true;
   private changesWhileUnread: Partial<AppSettings> = {};
   // Stored text that could not be parsed: set aside before the next write replaces it.
   private garbledRecord: string | null = null;
   // The tail of the save queue; never rejects, so one failed save does not stop the next.
   private lastSave: Promise<unknown> = Promise.resolve();
+  // Changes saved while a load is reading: laid over what it read.
+  private readonly loadOverlays = new Set<Partial<AppSettings>>();
 
   constructor(
     private readonly plain: PlainStorage = plainStorage,
@@ -59,18 +62,25 @@ export class SettingsService {
   ) {}
 
   async load(): Promise<AppSettings> {
+    const overlay: Partial<AppSettings> = {};
+    this.loadOverlays.add(overlay);
     let text: string | null;
     try {
+      // Reads after the writes already queued, so it never reads what they replace.
+      await this.lastSave;
       text = await this.plain.getItem(PLAIN_STORAGE_KEYS.settings);
     } catch {
       this.storedRecordUnread = true;
+      this.changesWhileUnread = { ...this.changesWhileUnread, ...overlay };
       return this.get();
+    } finally {
+      this.loadOverlays.delete(overlay);
     }
     this.storedRecordUnread = false;
     this.changesWhileUnread = {};
     const loaded = text ? settingsFromStored(text) : null;
     this.garbledRecord = text && !loaded ? text : null;
-    if (loaded) this.settings = loaded;
+    if (loaded) this.settings = { ...loaded, ...overlay };
     return this.get();
   }
 
@@ -82,6 +92,7 @@ export class SettingsService {
   save(partial: Partial<AppSettings>): Promise<void> {
     this.settings = { ...this.settings, ...partial };
     if (this.storedRecordUnread) this.changesWhileUnread = { ...this.changesWhileUnread, ...partial };
+    for (const overlay of this.loadOverlays) Object.assign(overlay, partial);
     const write = this.lastSave.then(() => this.write());
     this.lastSave = write.catch(() => undefined);
     return write;
@@ -90,11 +101,14 @@ export class SettingsService {
   private async write(): Promise<void> {
     if (this.storedRecordUnread) {
       const text = await this.plain.getItem(PLAIN_STORAGE_KEYS.settings);
-      const stored = text ? settingsFromStored(text) : null;
-      if (stored) this.settings = { ...stored, ...this.changesWhileUnread };
-      this.garbledRecord = text && !stored ? text : null;
-      this.storedRecordUnread = false;
-      this.changesWhileUnread = {};
+      // A load that finished meanwhile has already laid the changes over the record.
+      if (this.storedRecordUnread) {
+        const stored = text ? settingsFromStored(text) : null;
+        if (stored) this.settings = { ...stored, ...this.changesWhileUnread };
+        this.garbledRecord = text && !stored ? text : null;
+        this.storedRecordUnread = false;
+        this.changesWhileUnread = {};
+      }
     }
     if (this.garbledRecord !== null) {
       await this.plain.setItem(PLAIN_STORAGE_KEYS.settingsUnreadable, this.garbledRecord);
