@@ -1,6 +1,6 @@
 // The gates through the real navigator and the real authentication context,
-// over a link to the scripted game server: a restored session whose first
-// server reply raises the terms gate must not lose what waits to be opened.
+// over a link to the scripted game server: what waits for a gate to pass, or
+// is said as a gate closes, must not be lost when the gate screen changes.
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAuthHarness, walletUser, type AuthHarness } from '../../test/authHarness';
@@ -8,6 +8,7 @@ import { FakeLinking } from '../../test/fakes/fakeLinking';
 import { nextMessage } from '../../test/linkSync';
 import { ScriptedServer, scriptedSocketFactory } from '../../test/scriptedServer';
 import { AuthProvider } from '../auth/AuthProvider';
+import { AUTH_TEXTS } from '../auth/authTexts';
 import { DEFAULT_RULES } from '../engine/rules';
 import { activeGameService, type ActiveGameRecord } from '../game/activeGameService';
 import { GameProvider } from '../game/GameContext';
@@ -15,6 +16,7 @@ import { setLinkingImplementation } from '../platform/linking';
 import { NotificationProvider } from '../ui/notifications/NotificationContext';
 import { ManualClock } from '../../test/manualClock';
 import { AppNavigator } from './AppNavigator';
+import { APP_CONFIG } from './config';
 import { navigationRef } from './navigationRef';
 import { RESTORE_DELAY_MS } from './runningGameRestore';
 
@@ -139,5 +141,36 @@ test('a restored session holds the opening invite and the saved round through th
   await serverSends('auth', { success: true, jwt: 'eyJ.later', address, tosAccepted: true });
   await pastTheRestoreDelay();
   expect(routes()).toEqual(['Home', 'WaitingRoom', 'Game']);
+  await view.unmount();
+});
+
+test('a redeemed code whose sign-in the server never confirms leaves its notice on the login screen', async () => {
+  server.reply('auth_challenge', { type: 'auth_challenge', payload: { nonce: 'n-1', domain: APP_CONFIG.APP_DOMAIN } });
+  server.reply('auth', { type: 'error', payload: { context: 'invite_required', message: '' } });
+  server.reply('redeem_invite', { type: 'redeem_invite_result', payload: { ok: true } });
+  const view = await render(
+    <AuthProvider controller={h.controller}>
+      <GameProvider>
+        <NotificationProvider clock={new ManualClock()}>
+          <AppNavigator />
+        </NotificationProvider>
+      </GameProvider>
+    </AuthProvider>,
+  );
+  await settleUntil(() => screen.queryByTestId('login-screen') !== null && h.link.isConnected(), 'the login screen');
+  await act(() => h.controller.loginWithWallet({ pickWallet: true }));
+  await settleUntil(() => screen.queryByTestId('invite-code-screen') !== null, 'the invite gate');
+
+  let redemption!: Promise<string>;
+  await act(async () => {
+    redemption = h.controller.redeemInvite('QUILL42').then(() => '', (failure: Error) => failure.message);
+  });
+  await settleUntil(() => server.framesOf('redeem_invite').length === 1, 'the code to reach the server');
+  await act(async () => h.clock.advance(20_000));
+  await settleUntil(() => screen.queryByTestId('login-screen') !== null, 'the login screen again');
+  expect(await redemption).toBe(AUTH_TEXTS.reconnectToFinish);
+  expect(screen.getByText(AUTH_TEXTS.inviteGateTitle)).toBeTruthy();
+  expect(screen.getByText(AUTH_TEXTS.reconnectToFinish)).toBeTruthy();
+  expect(h.state().gateNotice).toBeNull();
   await view.unmount();
 });
