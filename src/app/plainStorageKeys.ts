@@ -21,6 +21,8 @@ export const PLAIN_STORAGE_KEYS = {
   matchmakingPreferences: '@quillo_matchmaking_prefs', // Quick Match choices; the amount as typed
   /** The deposit journal of every account on the device: `PendingDepositRecord` array, oldest first. */
   pendingDeposits: 'quillo.pending_deposits',
+  /** The last deposit-journal text that could not be parsed, kept aside before a fresh list replaced it. */
+  pendingDepositsUnreadable: 'quillo.pending_deposits_unreadable',
 } as const;
 
 export type PlainStorageKey = (typeof PLAIN_STORAGE_KEYS)[keyof typeof PLAIN_STORAGE_KEYS];

@@ -84,6 +84,28 @@ test('broken badges read as none and leave good counters alone; setAccount with 
   expect(service.getAccount()).toBe('guest');
 });
 
+test('a broken badge record is kept aside before the fresh one replaces it; while it cannot be, nothing replaces it', async () => {
+  const { service, secure, plain, stored } = setup();
+  secure.data.set(`quillo_badges.${WALLET}`, '{"solo":"com');
+  const refuseAside = (store: { setItem: (key: string, value: string) => Promise<void> }) => {
+    const original = store.setItem;
+    store.setItem = (key, value) => (key.endsWith('_unreadable') ? Promise.reject(new Error('full')) : original(key, value));
+    return () => (store.setItem = original);
+  };
+  const restore = [refuseAside(secure), refuseAside(plain)];
+  service.setAccount(WALLET);
+  await service.awardMaestro();
+  expect(secure.data.get(`quillo_badges.${WALLET}`)).toBe('{"solo":"com');
+  expect(plain.data.has(`quillo_badges.${WALLET}`)).toBe(false);
+
+  restore.forEach((undo) => undo());
+  const restarted = new BadgeService({ plain, secure, link: { send: () => true } });
+  restarted.setAccount(WALLET);
+  await restarted.awardMaestro();
+  expect(secure.data.get(`quillo_badges.${WALLET}_unreadable`)).toBe('{"solo":"com');
+  expect(stored(`quillo_badges.${WALLET}`)).toEqual({ maestro: 'rare' });
+});
+
 test('an award whose account changed during the load changes nothing', async () => {
   const { service, stored } = setup();
   service.setAccount(WALLET);

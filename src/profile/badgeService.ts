@@ -69,6 +69,8 @@ export const GUEST_CARRY_OVER: readonly string[] = ['maestro'];
 
 const EARNED_PREFIX = '@quillo_badges';
 const COUNTERS_PREFIX = '@quillo_badge_counters';
+/** Appended to a record's key to keep its unparseable text aside. */
+const UNREADABLE_SUFFIX = '_unreadable';
 
 const MASTER_ID = 'quillo_master';
 /** Share of the other public badges the master rule asks for at a tier. */
@@ -437,21 +439,28 @@ export class BadgeService {
     }
     // Each record stands on its own: a broken one must not take a good one's
     // contents down with it, or the next save would overwrite them.
+    const broken: [string, string][] = [];
     try {
       if (earnedText !== null) earned = parseEarned(earnedText);
     } catch {
-      // the defaults stand
+      broken.push([accountKey(EARNED_PREFIX, account), earnedText as string]);
     }
     try {
       if (countersText !== null) counters = parseCounters(countersText);
     } catch {
-      // the defaults stand
+      broken.push([accountKey(COUNTERS_PREFIX, account), countersText as string]);
+    }
+    // A broken record is kept aside before a save may replace it; while it
+    // cannot be, nothing is saved over it.
+    let keptAside = true;
+    for (const [key, text] of broken) {
+      if (!(await this.secureSet(`${key}${UNREADABLE_SUFFIX}`, text))) keptAside = false;
     }
     // A switch away and back again makes a newer load; this one is stale.
     if (generation !== this.generation) return;
     this.earned = earned;
     this.counters = counters;
-    this.storeUnread = unread;
+    this.storeUnread = unread || !keptAside;
     if (unread) return;
     const guestLeft = account === GUEST_ACCOUNT ? null : await this.takeGuestCarryOver(generation);
     if (generation !== this.generation || (!usedLegacy && !guestLeft)) return;

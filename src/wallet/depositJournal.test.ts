@@ -82,6 +82,20 @@ test('a failed read writes nothing, so a good journal is not replaced', async ()
   expect(stored().map((r) => ('txId' in r ? r.txId : r.intentId))).toEqual(['old', 'tx5']);
 });
 
+test('a damaged journal is kept aside before a fresh one replaces it; while it cannot be, it stays', async () => {
+  const damaged = '[{"txId":"paid-1","amount":1,"tok';
+  storage.data.set(PENDING_DEPOSITS_KEY, damaged);
+  const setItem = storage.setItem;
+  storage.setItem = (key, value) => (key === 'quillo.pending_deposits_unreadable' ? Promise.reject(new Error('full')) : setItem(key, value));
+  const j = journal();
+  await j.recordDeposit('tx6', 1, 'SOL', WALLET);
+  expect(storage.data.get(PENDING_DEPOSITS_KEY)).toBe(damaged);
+  storage.setItem = setItem;
+  await j.recordDeposit('tx6', 1, 'SOL', WALLET);
+  expect(storage.data.get('quillo.pending_deposits_unreadable')).toBe(damaged);
+  expect(stored().map((r) => ('txId' in r ? r.txId : r.intentId))).toEqual(['tx6']);
+});
+
 test('updates run one after another, each reading what the previous wrote', async () => {
   const j = journal();
   const order: string[] = [];

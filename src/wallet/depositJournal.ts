@@ -58,8 +58,9 @@ export interface DepositJournalDeps {
 export function createDepositJournal(deps: DepositJournalDeps): DepositJournal {
   let last: Promise<unknown> = Promise.resolve();
 
-  // Damaged text is the empty list and the next write replaces it. A failed
-  // read is none: the stored list may be good, so the update must not write.
+  // Damaged text is kept aside, then is the empty list the next write
+  // replaces. A failed read, or damaged text that could not be kept aside, is
+  // none: the stored list may be good, so the update must not write.
   const read = async (): Promise<PendingDepositRecord[] | null> => {
     let text: string | null;
     try {
@@ -68,12 +69,19 @@ export function createDepositJournal(deps: DepositJournalDeps): DepositJournal {
       return null;
     }
     if (!text) return [];
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(text);
-      return Array.isArray(parsed) ? (parsed as PendingDepositRecord[]) : [];
+      parsed = JSON.parse(text);
     } catch {
-      return [];
+      parsed = undefined;
     }
+    if (Array.isArray(parsed)) return parsed as PendingDepositRecord[];
+    try {
+      await deps.storage.setItem(PLAIN_STORAGE_KEYS.pendingDepositsUnreadable, text);
+    } catch {
+      return null;
+    }
+    return [];
   };
 
   const update = <T>(change: JournalChange<T>): Promise<T> => {
