@@ -26,6 +26,10 @@ async function dragRow(page: Page, row: Locator, dx: number) {
   await page.mouse.up();
 }
 
+function background(row: Locator): Promise<string> {
+  return row.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
 async function unreadBadge(page: Page): Promise<string | null> {
   const badge = page.getByTestId('notification-bell-badge');
   return (await badge.count()) === 0 ? null : badge.textContent();
@@ -79,9 +83,12 @@ describeInBrowser('the notification centre in the web build', () => {
 
     // A swipe right marks one read; a swipe left deletes another.
     const reminder = notice(page, 'Match Starting Soon');
+    const unreadGround = await background(reminder);
     await dragRow(page, reminder, 160);
     await expectText(page, 'notification-bell-badge', '2');
     await expect(reminder.count()).resolves.toBe(1);
+    // Read, it loses the unread highlight.
+    expect(await background(reminder)).not.toBe(unreadGround);
     const boInvite = page.locator('[data-testid^="notice-"][data-testid$="-row"]').filter({ hasText: 'Bo invited you' });
     await dragRow(page, boInvite, -160);
     await boInvite.waitFor({ state: 'detached' });
