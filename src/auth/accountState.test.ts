@@ -27,11 +27,12 @@ test('holders are forgotten in their fixed order, each once, and the generation 
     'current lobby',
     'link wallet address',
     'badge account',
+    'short-lived cache',
     'later holder',
   ]);
-  const before = state.generation;
+  const before = state.accountGeneration;
   state.forget();
-  expect(state.generation).toBe(before + 1);
+  expect(state.accountGeneration).toBe(before + 1);
   expect(link._walletAddress).toBeNull();
   expect(historyBetState).toEqual({ screenBet: null, requestPending: false, seenResults: new Set() });
   expect(badgeService.getAccount()).toBe('guest');

@@ -22,12 +22,12 @@ export function createReauthHandler(core: AuthCore, signOutLocally: () => Promis
 
   const reauthenticate = async () => {
     // Noted before the first wait: a sign-out during the delete must stop it too.
-    const generation = deps.account.generation;
+    const account = deps.account.mark();
     deps.link.setAuthToken(null);
     core.update({ jwtToken: null });
     await deps.tokens.deleteJwt();
     const stillCurrent = () => {
-      if (deps.account.generation !== generation) throw new AccountGone();
+      if (!account.isCurrent()) throw new AccountGone();
     };
     try {
       const session = await deps.settings.getSession();
@@ -56,7 +56,7 @@ export function createReauthHandler(core: AuthCore, signOutLocally: () => Promis
         await signOutLocally();
       }
     } catch (failure) {
-      if (failure instanceof AccountGone || deps.account.generation !== generation) return;
+      if (failure instanceof AccountGone || !account.isCurrent()) return;
       deps.error(AUTH_LOG.reauthFailed, failure);
       await signOutLocally();
     }
