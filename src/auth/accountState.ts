@@ -41,6 +41,9 @@ export interface AccountState {
   change(next: string | null): void;
 }
 
+/** The failure of work that was waiting when its account signed out or was replaced. */
+export const ACCOUNT_CHANGED_MESSAGE = 'The account changed before this could finish.';
+
 export type AccountLink = Pick<WSClient, '_walletAddress'>;
 
 export function createAccountState(link: AccountLink = wsClient): AccountState {

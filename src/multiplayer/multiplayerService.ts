@@ -12,6 +12,7 @@
 // - Which updates are adopted is decided by local guards (the armed join, the
 //   lobby stepped out of); the server decides everything else.
 import { APP_URL } from '../app/config';
+import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../auth/accountState';
 import { Emitter } from '../net/emitter';
 import { MESSAGE_TYPES, readServerError } from '../net/messages';
 import { wsClient } from '../net/wsClient';
@@ -84,6 +85,8 @@ export interface LobbyClientDeps {
   share: { shareText(message: string): Promise<void> };
   appUrl: string;
   random: () => number;
+  /** Tells a request that waited for the link whether its account is still the current one. */
+  account: Pick<AccountState, 'mark'>;
 }
 
 type JoinRequest = { code: string } | { id: string };
@@ -122,6 +125,8 @@ export class MultiplayerServiceWS {
       share: deps.share ?? shareSheet,
       appUrl: deps.appUrl ?? APP_URL,
       random: deps.random ?? Math.random,
+      // Looked up at each request: this module loads while the account state does.
+      account: deps.account ?? { mark: () => accountState.mark() },
     };
     this.registerListeners();
   }
@@ -343,10 +348,16 @@ export class MultiplayerServiceWS {
     if (!signedIn) throw new Error(NOT_CONNECTED_MESSAGE);
   }
 
-  /** Picks the player id, waits for the link, then prefers the server's id if it came meanwhile. */
+  /**
+   * Picks the player id, waits for the link, then prefers the server's id if
+   * it came meanwhile. A request whose account signed out or was replaced
+   * during the wait fails: it would go out under the next account.
+   */
   private async connectAs(): Promise<void> {
+    const account = this.deps.account.mark();
     this.localPlayerId = this.serverPlayerId || newPlayerId(this.deps.random, this.deps.clock.now());
     await this.requireConnection();
+    if (!account.isCurrent()) throw new Error(ACCOUNT_CHANGED_MESSAGE);
     if (this.serverPlayerId) this.localPlayerId = this.serverPlayerId;
   }
 
