@@ -242,12 +242,13 @@ test('a failure to clear the stored game ends the restore silently', async () =>
 
 describe('across a sign-out or change of account', () => {
   const OTHER = 'OtherWa11et1111111111111111111111111111111';
-  test.each<[string, 'while read' | 'before it opens', () => void]>([
-    ['a sign-out while the round is read', 'while read', () => ((signedIn = null), account.forget())],
-    ['a sign-out before the screen opens', 'before it opens', () => ((signedIn = null), account.forget())],
-    ['another wallet before the screen opens', 'before it opens', () => ((signedIn = OTHER), account.change(OTHER))],
-  ])('%s: nothing opens and the game context is not set afterwards', async (_name, when, leave) => {
-    await games.save(record());
+  test.each<[string, 'while read' | 'before it opens', Partial<ActiveGameRecord>, () => void]>([
+    ['a sign-out while the round is read', 'while read', {}, () => ((signedIn = null), account.forget())],
+    ['a sign-out before the screen opens', 'before it opens', {}, () => ((signedIn = null), account.forget())],
+    ['another wallet before the screen opens', 'before it opens', {}, () => ((signedIn = OTHER), account.change(OTHER))],
+    ['a round without an owner, another wallet before the screen opens', 'before it opens', { owner: null }, () => ((signedIn = OTHER), account.change(OTHER))],
+  ])('%s: nothing opens and the game context is not set afterwards', async (_name, when, fields, leave) => {
+    await games.save(record(fields));
     if (when === 'while read') {
       const read = games.get();
       let release!: () => void;

@@ -65,7 +65,7 @@ export function requestBet(
     const authSends = new Set<unknown>();
 
     const sendRequest = () => {
-      if (link.isSignedIn()) link.send(MESSAGE_TYPES.HISTORY_BET_REQUEST, payload);
+      if (!settled && link.isSignedIn()) link.send(MESSAGE_TYPES.HISTORY_BET_REQUEST, payload);
     };
 
     const answerListeners = ANSWERS.map(({ type, kind }) => {
@@ -83,7 +83,8 @@ export function requestBet(
     };
 
     const onAuth = (data: unknown) => {
-      if (!isAuthSuccess(data)) return;
+      // A reply dispatched to this listener after the request settled schedules nothing.
+      if (settled || !isAuthSuccess(data)) return;
       const timer = clock.setTimeout(() => {
         authSends.delete(timer);
         sendRequest();
