@@ -87,6 +87,10 @@ export function createAccountState(link: AccountLink = wsClient): AccountState {
   state.register('running wagered game', () => activeGameService.clear());
   state.register('vs History bet state', () => resetHistoryBetState());
   state.register('current lobby', () => multiplayerService.forgetLobby());
+  // At a change of account the next account's `auth` reply has already named its player.
+  state.register('server player id', (next) => {
+    if (next === null) multiplayerService.serverPlayerId = '';
+  });
   state.register('link wallet address', (next) => {
     link._walletAddress = next;
   });

@@ -263,6 +263,29 @@ const kinds: [string, () => WaitingWork][] = [
   ],
 ];
 
+kinds.push([
+  "a change to A's profile being saved",
+  () => {
+    let keystore: Deferred<void>;
+    let saving: Promise<void>;
+    return {
+      start: () => {
+        keystore = deferred<void>();
+        const saveMwaToken = h.deps.tokens.saveMwaToken;
+        jest.spyOn(h.deps.tokens, 'saveMwaToken').mockImplementationOnce((token) => keystore.promise.then(() => saveMwaToken(token)));
+        saving = h.controller.updateUser({ displayName: 'Ada Prime' });
+      },
+      answerLate: async () => {
+        keystore.resolve();
+        await saving;
+      },
+      check: () => {
+        expect(h.storedSession()?.user.displayName).not.toBe('Ada Prime');
+      },
+    };
+  },
+]);
+
 const leaves: Leave[] = ['sign out, then B signs in', 'B signs in over A'];
 const cases = kinds.flatMap(([name, work]) => leaves.map((leave) => [name, leave, work] as const));
 

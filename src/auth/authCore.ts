@@ -180,11 +180,17 @@ export class AuthCore {
     return session;
   }
 
-  /** Saves the wallet-adapter token and the session; a failed session save rejects. */
+  /**
+   * Saves the wallet-adapter token and the session; a failed session save
+   * rejects. A session whose account signed out or was replaced during the
+   * token's save is not written over the next one's.
+   */
   async persistSession(user: User): Promise<void> {
+    const account = this.deps.account.mark();
     const token = this.deps.wallet.getMwaAuthToken();
     const session = this.sessionOf(user);
     if (token) await this.deps.tokens.saveMwaToken(token);
+    if (!account.isCurrent()) return;
     await this.deps.settings.saveSession(session);
   }
 
