@@ -357,7 +357,7 @@ test.each(cases)('%s, then %s: nothing of A reaches B', async (_name, leave, mak
   expect(badgeService.getAccount()).toBe(B.address);
 });
 
-test('a sign-out answered late by the server leaves the fresh link signed out: no token, no context, no prompt', async () => {
+test.each(['logout', 'signOutLocally'] as const)('%s answered late by the server leaves the link signed out: no token, no context, no prompt', async (signOutWith) => {
   await signInAs(A);
   await unsignedLink();
   const before = prompts;
@@ -365,15 +365,18 @@ test('a sign-out answered late by the server leaves the fresh link signed out: n
   const deleteJwt = h.deps.tokens.deleteJwt;
   jest.spyOn(h.deps.tokens, 'deleteJwt').mockImplementationOnce(() => keystore.promise.then(deleteJwt));
   const connections = server.connections.length;
-  const signOut = h.controller.logout();
+  const signOut = h.controller[signOutWith]();
   await until(() => h.state().user === null, 'the sign-out');
   await pushAndWait('auth', { success: true, jwt: jwtOf(A.address), address: A.address });
   expect(h.link.getAuthToken()).toBeNull();
   keystore.resolve();
   await signOut;
-  const fresh: ServerConnection = await server.waitForConnections(connections + 1);
-  await until(() => fresh.isOpen && h.link.isConnected(), 'the fresh link');
+  if (signOutWith === 'logout') {
+    const fresh: ServerConnection = await server.waitForConnections(connections + 1);
+    await until(() => fresh.isOpen && h.link.isConnected(), 'the fresh link');
+  }
   await flush();
+  // only the resume sent before the sign-out
   expect(server.received.filter((frame) => frame.type === 'auth' && frame.payload?.jwt === jwtOf(A.address))).toHaveLength(1);
   expect(h.state()).toMatchObject({ user: null, jwtToken: null, isServerReady: false });
   expect(h.link.getAuthToken()).toBeNull();
