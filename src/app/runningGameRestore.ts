@@ -10,6 +10,7 @@ import type { GameContextValue } from '../game/GameContext';
 import { activeGameService, type ActiveGameRecord, type ActiveGameService } from '../game/activeGameService';
 import type { GameParams } from '../game/gameParams';
 import type { ResultsParams } from '../game/resultsParams';
+import { describeFailure } from '../net/redact';
 import { systemClock, type Clock } from '../platform/clock';
 import { appNavigation, type AppNavigation } from './appNavigation';
 
@@ -19,6 +20,8 @@ export const RESTORE_DELAY_MS = 100;
 export interface PendingRestore {
   type: 'game' | 'results';
   state: ActiveGameRecord;
+  /** The record as stored, its clock not yet brought up to date: a held round is timed again when it opens. */
+  stored?: ActiveGameRecord;
 }
 
 export type RestoreGameSetters = Pick<GameContextValue, 'setGameMode' | 'setRules' | 'setBet'>;
@@ -101,7 +104,7 @@ export class RunningGameRestore {
       const pending = await this.decide(game, account.isCurrent);
       if (account.isCurrent()) this.pending = pending;
     } catch (failure) {
-      this.warn('[Restore] Could not restore the running game:', failure instanceof Error ? failure.message : String(failure));
+      this.warn('[Restore] Could not restore the running game:', describeFailure(failure));
       return;
     }
     this.schedule();
@@ -162,7 +165,7 @@ export class RunningGameRestore {
       await activeGames.clear();
       return { type: 'results', state: record };
     }
-    if (record.timeLeft > 0) return { type: 'game', state: record };
+    if (record.timeLeft > 0) return { type: 'game', state: record, stored };
     await activeGames.clear();
     return null;
   }
@@ -187,7 +190,17 @@ export class RunningGameRestore {
     if (!pending || !this.navigable || !navigation.isReady()) return;
     this.pending = null;
     if (!this.isOwnersRound(pending.state)) return;
-    if (pending.type === 'game') navigation.navigate('Game', restoredGameParams(pending.state));
-    else navigation.navigate('Results', restoredResultsParams(pending.state));
+    if (pending.type === 'results') {
+      navigation.navigate('Results', restoredResultsParams(pending.state));
+      return;
+    }
+    // The round kept running while the gates held it back.
+    const record = pending.stored ? this.activeGames.checkExpired(pending.stored) : pending.state;
+    if (record.timeLeft > 0) {
+      navigation.navigate('Game', restoredGameParams(record));
+      return;
+    }
+    this.activeGames.clear().catch((failure) => this.warn('[Restore] Could not clear the running game:', describeFailure(failure)));
+    if (record.finished && record.finalResults) navigation.navigate('Results', restoredResultsParams(record));
   }
 }
