@@ -557,10 +557,13 @@ export class MultiplayerServiceWS {
   }
 
   /** The round's final score; no answer is awaited. */
-  submitScore(score: number, words: string[], longestWord: string): void {
-    const mirror = this.lobby;
-    if (!mirror) return;
-    this.deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, finalScoreUpdate(mirror.id, this.walletAddress(), score, words, longestWord));
+  /**
+   * The final score, for the round's own lobby when given (a round resumed
+   * after a restart has no mirror), else for the current lobby.
+   */
+  submitScore(score: number, words: string[], longestWord: string, lobbyId: string | undefined = this.lobby?.id): void {
+    if (!lobbyId) return;
+    this.deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, finalScoreUpdate(lobbyId, this.walletAddress(), score, words, longestWord));
   }
 
   /** The invite text and link of the current lobby; empty without one. */

@@ -1,6 +1,8 @@
 // The waiting room's logic over the real lobby client and link, against the
 // scripted game server; every timer on the manual clock.
 import { DEFAULT_RULES } from '../engine/rules';
+import { SERVER_RULE_DEFAULTS } from '../game/roundServerRules';
+import { LOBBY_ROUND_UNUSABLE_MESSAGE, ROUND_UNUSABLE_TITLE } from './lobbyStart';
 import { NOT_CONNECTED_MESSAGE } from './multiplayerService';
 import { lobbyFrame, seat, startRoom, WALLET, type RoomHarness } from './waitingRoomTestHarness';
 
@@ -8,6 +10,7 @@ let h: RoomHarness;
 afterEach(() => h?.stop());
 
 const state = () => h.room.store.get();
+const GRID = [['C', 'A', 'T', 'S'], ['D', 'O', 'G', 'E'], ['R', 'A', 'N', 'T'], ['P', 'I', 'L', 'E']];
 const OTHER = 'OtherWallet1111111111111111111111111111111';
 
 /** A joined room whose lobby L1 the server has sent. */
@@ -111,10 +114,10 @@ describe('the lobby and its votes', () => {
     ['the same stake writes nothing', { betAmount: 2, betToken: 'SKR' }, { active: true, token: 'SKR', amount: 2 }, 0],
   ])('the game context\'s bet: %s', async (_name, stake, bet, writes) => {
     h = await startRoom({ action: 'join' }, { bet: { active: true, token: 'SKR', amount: 2 } });
-    await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET)], rules: { boardSize: 5 }, ...stake }));
+    await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET)], rules: { boardSize: 5, timeLimit: 120 }, ...stake }));
     expect(h.game.bet).toEqual(bet);
     expect(h.game.bets).toHaveLength(writes);
-    expect(h.game.rules).toEqual({ boardSize: 5 });
+    expect(h.game.rules).toEqual({ ...SERVER_RULE_DEFAULTS, boardSize: 5, timeLimit: 120 });
   });
 
   test('a lobby or a start without rules leaves the game context\'s rules', async () => {
@@ -237,14 +240,31 @@ describe('alerts of the lobby', () => {
 
 describe('the round', () => {
   test('a countdown records the motion background for a stake and shows the count; the game opens with the server\'s board', async () => {
-    await paidLobby({ rules: { timeLimit: 90 } });
+    await paidLobby({ rules: { boardSize: 4, timeLimit: 90 } });
     for (const count of [3, 2, 1]) await h.deliver({ type: 'game_countdown', payload: { lobbyId: 'L1', count } });
     expect(h.baselines).toBe(3);
     expect(state().countdown).toBe(1);
     await h.deliver({ type: 'game_countdown', payload: { lobbyId: 'L1', count: 0 } });
     expect(state().countdown).toBe(0);
-    await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', board: { grid: [['A', 'B'], ['C', 'D']] } } });
-    expect(h.pushed).toEqual([{ multiplayerBoard: [['A', 'B'], ['C', 'D']], multiplayerLobbyId: 'L1', duration: 90 }]);
+    await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', board: { grid: GRID } } });
+    expect(h.pushed).toEqual([{ multiplayerBoard: GRID, multiplayerLobbyId: 'L1', duration: 90 }]);
+  });
+
+  const LOBBY_RULES = { ...SERVER_RULE_DEFAULTS, boardSize: 4, timeLimit: 60 };
+  test.each<[string, Record<string, unknown>, object]>([
+    ['a 4x4 board with a size of 5', { board: GRID, rules: { boardSize: 5, timeLimit: 60 } }, { ...LOBBY_RULES, boardSize: 5 }],
+    ['rows of text', { board: ['CATS', 'DOGE', 'RANT', 'PILE'], rules: { boardSize: 4, timeLimit: 60 } }, LOBBY_RULES],
+    ['an empty cell', { board: [['', ...GRID[0].slice(1)], ...GRID.slice(1)], rules: { boardSize: 4, timeLimit: 60 } }, LOBBY_RULES],
+    ['no board', { rules: { boardSize: 4, timeLimit: 60 } }, LOBBY_RULES],
+    ['neither a time limit nor a length', { board: GRID, rules: { boardSize: 4 } }, DEFAULT_RULES],
+    ['a size the game does not play', { board: GRID, rules: { boardSize: 6, timeLimit: 60 } }, DEFAULT_RULES],
+  ])('a start with %s opens no game and says why; rules that cannot be played never reach the context', async (_, start, rules) => {
+    h = await startRoom({ action: 'join' }, { rules: DEFAULT_RULES });
+    await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET)] }));
+    await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', ...start } });
+    expect(h.pushed).toEqual([]);
+    expect(h.lastAlert()).toMatchObject({ title: ROUND_UNUSABLE_TITLE, message: LOBBY_ROUND_UNUSABLE_MESSAGE });
+    expect(h.game.rules).toEqual(rules);
   });
 
   test('a free lobby records no background, unless the account is an administrator', async () => {
@@ -259,9 +279,9 @@ describe('the round', () => {
   test('a later round\'s start is left to the screen on top', async () => {
     await inLobby();
     h.focused = false;
-    await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', board: [['A']], duration: 60, rules: { boardSize: 4 } } });
+    await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', board: GRID, duration: 60, rules: { boardSize: 4 } } });
     expect(h.pushed).toEqual([]);
-    expect(h.game.rules).toEqual({ boardSize: 4 });
+    expect(h.game.rules).toEqual({ ...SERVER_RULE_DEFAULTS, boardSize: 4, timeLimit: 60 });
   });
 });
 

@@ -19,6 +19,8 @@ import type { AlertButton } from '../ui/useThemedAlert';
 import type { EscrowService } from '../wallet/escrowService';
 import type { GameRules } from '../engine/types';
 import { JoinFormFlow } from './joinFormFlow';
+import { LOBBY_ROUND_UNUSABLE_MESSAGE, readLobbyStart, ROUND_UNUSABLE_TITLE } from './lobbyStart';
+import { lobbyRulesOf } from '../game/roundServerRules';
 import { PROVISIONAL_PREFIX } from './lobbyMirror';
 import type {
   CancelVote,
@@ -286,7 +288,9 @@ export class WaitingRoomController {
     if (!isRecord(snapshot)) return;
     const lobby = roomCopy(snapshot);
     const game = this.deps.game();
-    if (hasRules(snapshot.rules)) game.setRules(snapshot.rules as GameRules);
+    // Only rules the round could be played with reach the context.
+    const rules = lobbyRulesOf(snapshot.rules);
+    if (rules) game.setRules(rules);
     this.alignBet(snapshot);
     const patch: Partial<RoomState> = { lobby };
     if (lobby.players.length > 0) {
@@ -417,19 +421,19 @@ export class WaitingRoomController {
     this.store.set({ countdown: count, countPops: this.store.get().countPops + 1 });
   };
 
-  private readonly onGameStart = ({ board, rules, duration }: GameStartEvent) => {
+  private readonly onGameStart = (event: GameStartEvent) => {
     const game = this.deps.game();
     game.setGameMode('vs_player');
-    if (hasRules(rules)) game.setRules(rules as GameRules);
+    const start = readLobbyStart(event);
+    if (start) game.setRules(start.rules);
     // From a series' second round on, the match results open the game; the room stands aside.
     if (!this.open || !this.deps.navigation.isFocused()) return;
-    const grid = Array.isArray(board) ? board : isRecord(board) && board.grid !== undefined ? board.grid : board;
-    const seconds = isNumber(duration) && duration > 0 ? duration : (rules as Partial<GameRules> | undefined)?.timeLimit;
-    this.deps.navigation.pushGame({
-      multiplayerBoard: grid as GameParams['multiplayerBoard'],
-      multiplayerLobbyId: this.deps.service.getLobby()?.id,
-      duration: seconds,
-    });
+    // Never a board of the device's own: the other players would not have it.
+    if (!start) {
+      this.alert(ROUND_UNUSABLE_TITLE, LOBBY_ROUND_UNUSABLE_MESSAGE);
+      return;
+    }
+    this.deps.navigation.pushGame(start.params(this.deps.service.getLobby()?.id));
   };
 
   private readonly onMatchCancelled = (payload: MatchCancellation) => {
@@ -561,9 +565,4 @@ export class WaitingRoomController {
     this.deps.service.acceptRuleChange(accepted);
   };
 
-}
-
-/** The mirror gives `{}` when the server sent no rules; that must not wipe the round's rules. */
-function hasRules(rules: unknown): boolean {
-  return isRecord(rules) && Object.keys(rules).length > 0;
 }
