@@ -5,6 +5,7 @@ import { gameStorage, type GameStorage, type SavedGame } from '../game/gameStora
 import { BET_TIMEOUT_MESSAGE, historyResultParams, requestBet, REQUEST_TIMEOUT_MS } from '../game/historyBetClient';
 import type { HistoryBetGame, HistoryBetOutcome, HistoryBetRequest } from '../game/historyBetTypes';
 import type { ResultsParams } from '../game/resultsParams';
+import { readPastGame } from '../game/pastGame';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
@@ -63,8 +64,7 @@ export function askServerForGame(deps: Pick<HistorySetupDeps, 'link' | 'clock'>,
     MESSAGE_TYPES.FREE_PLAY_GAME,
     FREE_PLAY_WAIT_MS,
     (payload) => {
-      const game = isRecord(payload) ? payload.freePlayGame : null;
-      return isRecord(game) ? (game as unknown as SavedGame) : null;
+      return isRecord(payload) ? readPastGame(payload.freePlayGame) : null;
     },
     () => null,
   );
