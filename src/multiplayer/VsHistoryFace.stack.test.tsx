@@ -77,7 +77,7 @@ afterEach(async () => {
   await h.stop();
 });
 
-const routeNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const routeNames = () => navigationRef.getRootState()!.routes.map((route) => route.name);
 
 test.each<[string, () => Promise<void>]>([
   ['the server\'s game', () => act(() => h.deliver({ type: 'free_play_game', payload: { freePlayGame: RECORDED } }))],

@@ -31,6 +31,7 @@ import {
   snapshotOf,
   text,
   voteCounts,
+  lobbyRulesFrom,
 } from './lobbyMirror';
 import { waitForReply, type ReplyLink } from './lobbyReplyWait';
 import { isRecord } from '../net/payloadFields';
@@ -223,7 +224,8 @@ export class MultiplayerServiceWS {
     const mirror = this.lobby;
     if (!mirror || !isRecord(payload)) return;
     const seat = seatFromJoin(payload, mirror.betAmount > 0);
-    if (!isSeatListed(mirror.players, seat)) mirror.players.push(seat);
+    // A full lobby takes no further seat, whatever the server announces.
+    if (!isSeatListed(mirror.players, seat) && mirror.players.length < mirror.maxPlayers) mirror.players.push(seat);
     this.emitUpdated();
   };
 
@@ -254,7 +256,7 @@ export class MultiplayerServiceWS {
     const start = payload as Record<string, unknown>;
     mirror.status = 'playing';
     mirror.board = start.board ?? null;
-    if (isRecord(start.rules)) mirror.rules = { ...start.rules } as LobbyRules;
+    if (isRecord(start.rules)) mirror.rules = lobbyRulesFrom(start.rules);
     this.emitUpdated();
     this.events.emit('game_start', { board: start.board, rules: mirror.rules, duration: start.duration });
   };
