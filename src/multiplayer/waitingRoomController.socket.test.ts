@@ -14,7 +14,7 @@ const GRID = [['C', 'A', 'T', 'S'], ['D', 'O', 'G', 'E'], ['R', 'A', 'N', 'T'], 
 const OTHER = 'OtherWallet1111111111111111111111111111111';
 
 /** A joined room whose lobby L1 the server has sent. */
-async function inLobby(extra: Record<string, unknown> = {}, params: Record<string, unknown> = { action: 'join' }) {
+async function inLobby(extra: Record<string, unknown> = {}, params: Record<string, unknown> = { action: 'join', lobbyId: 'L1' }) {
   h = await startRoom(params);
   await h.deliver(lobbyFrame({ id: 'L1', inviteCode: 'ABC123', players: [seat('me', WALLET), seat('bob', OTHER)], maxPlayers: 4, ...extra }));
 }
@@ -83,7 +83,7 @@ describe('create mode', () => {
 
 describe('the lobby and its votes', () => {
   test('join mode drops a lobby the client held before the room opened', async () => {
-    h = await startRoom({ action: 'join' }, { beforeMount: (r) => r.deliver(lobbyFrame({ id: 'OLD', players: [seat('x', OTHER)] })) });
+    h = await startRoom({ action: 'join', lobbyId: 'L1' }, { beforeMount: (r) => r.deliver(lobbyFrame({ id: 'OLD', players: [seat('x', OTHER)] })) });
     h.clock.advance(1000);
     expect(h.service.getLobby()).toBeNull();
     expect(state()).toMatchObject({ lobby: null, joined: false });
@@ -113,7 +113,7 @@ describe('the lobby and its votes', () => {
     ['a free lobby turns an active bet off', { betAmount: 0 }, { active: false, token: 'SOL', amount: 0 }, 1],
     ['the same stake writes nothing', { betAmount: 2, betToken: 'SKR' }, { active: true, token: 'SKR', amount: 2 }, 0],
   ])('the game context\'s bet: %s', async (_name, stake, bet, writes) => {
-    h = await startRoom({ action: 'join' }, { bet: { active: true, token: 'SKR', amount: 2 } });
+    h = await startRoom({ action: 'join', lobbyId: 'L1' }, { bet: { active: true, token: 'SKR', amount: 2 } });
     await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET)], rules: { boardSize: 5, timeLimit: 120 }, ...stake }));
     expect(h.game.bet).toEqual(bet);
     expect(h.game.bets).toHaveLength(writes);
@@ -121,7 +121,7 @@ describe('the lobby and its votes', () => {
   });
 
   test('a lobby or a start without rules leaves the game context\'s rules', async () => {
-    h = await startRoom({ action: 'join' }, { rules: DEFAULT_RULES });
+    h = await startRoom({ action: 'join', lobbyId: 'L1' }, { rules: DEFAULT_RULES });
     await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET)] }));
     h.focused = false;
     await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', board: [['A']], duration: 60 } });
@@ -129,7 +129,7 @@ describe('the lobby and its votes', () => {
   });
 
   test('the room poll takes a lobby whose event it did not hear', async () => {
-    h = await startRoom({ action: 'join' }, {
+    h = await startRoom({ action: 'join', lobbyId: 'L4' }, {
       beforeMount: (r) => {
         const on = r.service.on.bind(r.service);
         jest.spyOn(r.service, 'on').mockImplementation((event, listener) => {
@@ -259,7 +259,7 @@ describe('the round', () => {
     ['neither a time limit nor a length', { board: GRID, rules: { boardSize: 4 } }, DEFAULT_RULES],
     ['a size the game does not play', { board: GRID, rules: { boardSize: 6, timeLimit: 60 } }, DEFAULT_RULES],
   ])('a start with %s opens no game and says why; rules that cannot be played never reach the context', async (_, start, rules) => {
-    h = await startRoom({ action: 'join' }, { rules: DEFAULT_RULES });
+    h = await startRoom({ action: 'join', lobbyId: 'L1' }, { rules: DEFAULT_RULES });
     await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET)] }));
     await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', ...start } });
     expect(h.pushed).toEqual([]);
@@ -303,7 +303,7 @@ describe('presence', () => {
   });
 
   test('a room opened while the app is not in front reports the paid seat only once the app comes back', async () => {
-    h = await startRoom({ action: 'join' }, { beforeMount: (harness) => harness.appState.change('background') });
+    h = await startRoom({ action: 'join', lobbyId: 'L1' }, { beforeMount: (harness) => harness.appState.change('background') });
     await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET), seat('bob', OTHER)], betAmount: 0.5, betToken: 'SOL', bets: [{ walletAddress: WALLET, escrowStatus: 'open' }] }));
     expect(await presence()).toEqual([]);
     h.appState.change('active');

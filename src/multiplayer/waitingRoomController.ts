@@ -285,7 +285,7 @@ export class WaitingRoomController {
   // ---- the lobby and its votes ----
 
   private readonly onLobbyUpdated = (snapshot: LobbySnapshot) => {
-    if (!isRecord(snapshot)) return;
+    if (!isRecord(snapshot) || !this.admits(snapshot)) return;
     const lobby = roomCopy(snapshot);
     const game = this.deps.game();
     // Only rules the round could be played with reach the context.
@@ -301,6 +301,11 @@ export class WaitingRoomController {
     if (snapshot.cancelVotes !== undefined) patch.cancelVotes = snapshot.cancelVotes;
     this.store.set(patch);
   };
+
+  /** A join form open: only the lobby being joined; otherwise every lobby the client hands over. */
+  private admits(lobby: { id: string; code?: string }): boolean {
+    return this.route.action !== 'join' || this.join.admits(lobby);
+  }
 
   /** The game context's bet follows the lobby's stake; the same stake writes nothing. */
   private alignBet(snapshot: LobbySnapshot): void {
@@ -336,7 +341,7 @@ export class WaitingRoomController {
   /** Catches a lobby whose event the room did not hear. */
   private readonly pollRoom = () => {
     const mirror = this.deps.service.getLobby();
-    if (!mirror || mirror.players.length === 0) return;
+    if (!mirror || mirror.players.length === 0 || !this.admits(mirror)) return;
     const state = this.store.get();
     const takeLobby = !state.lobby || state.lobby.players.length === 0;
     // A pending auto-join ends here too: its lobby has come, even if unheard.
