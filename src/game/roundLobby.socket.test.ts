@@ -260,6 +260,17 @@ describe('boards and rules from outside', () => {
     expect(await scoreUpdates()).toEqual([]);
   });
 
+  test('rules without a time limit and no server length: the round ends at once instead of a clock that never runs out', async () => {
+    const harness = await lobbyRound(DEFAULT_BET, {
+      params: { multiplayerLobbyId: 'L1', multiplayerBoard: BOARD },
+      rules: { timeLimit: undefined as never },
+    });
+    expect(harness.state().phase).toBe('ended');
+    expect(harness.alerts()).toEqual([{ title: ROUND_UNUSABLE_TITLE, message: LOBBY_ROUND_UNUSABLE_MESSAGE, buttons: undefined }]);
+    harness.clock.advance(20_000);
+    expect(await scoreUpdates()).toEqual([]);
+  });
+
   test('a 5x5 board with a size of 5 plays in its last row and column', async () => {
     const { swipe, frames, state } = await lobbyRound(DEFAULT_BET, {
       params: { multiplayerLobbyId: 'L1', multiplayerBoard: FIVE, duration: 10 },
