@@ -362,3 +362,14 @@ test('start and dispose hooks run once each', () => {
   expect(hooks.onStart).toHaveBeenCalledTimes(1);
   expect(hooks.onDispose).toHaveBeenCalledTimes(1);
 });
+
+test('rules of another board size are not taken while a board is in play; its words never run against them', () => {
+  const { round, frames, state } = playing();
+  frames.flush();
+  const before = state().rules;
+  round.setRules({ ...before, boardSize: 5 });
+  expect(() => frames.flush()).not.toThrow();
+  expect(state().rules).toBe(before);
+  expect(round.setServerBoard(BOARD, { ...before, boardSize: 5 })).toBe(false);
+  expect(state().board).toBe(BOARD);
+});
