@@ -119,7 +119,8 @@ test('a lobby game with time left opens "Game" with its board and lobby, and sta
   expect(restore.pendingRestore?.type).toBe('game');
   showStack();
   expect(navigation.calls).toEqual([
-    ['navigate', 'Game', { restoredState: { ...saved, timeLeft: 50 }, multiplayerLobbyId: 'lobby-1', multiplayerBoard: BOARD }],
+    // Timed when it opens: 30.1 s gone with the restore's delay.
+    ['navigate', 'Game', { restoredState: { ...saved, timeLeft: 49 }, multiplayerLobbyId: 'lobby-1', multiplayerBoard: BOARD }],
   ]);
   expect(restore.pendingRestore).toBeNull();
   expect(stored()).toBeDefined();
@@ -130,7 +131,7 @@ test('a game without an owner is restored for any account, and without a lobby c
   const saved = record({ owner: null, lobbyId: null });
   await signInWith(saved);
   showStack();
-  expect(navigation.calls).toEqual([['navigate', 'Game', { restoredState: saved }]]);
+  expect(navigation.calls).toEqual([['navigate', 'Game', { restoredState: { ...saved, timeLeft: 79 } }]]);
 });
 
 test('a lobby game whose time ran out while the app was closed opens its results, interrupted', async () => {
@@ -208,6 +209,18 @@ test('the screen opens only after the stack stayed navigable and ready for the w
   expect(navigation.calls).toEqual([]);
   clock.advance(1);
   expect(navigation.calls.map((call) => call[1])).toEqual(['Game']);
+});
+
+test.each([
+  ['with time left, opens with the time still left', 30_000, ['navigate', 'Game', expect.objectContaining({ restoredState: expect.objectContaining({ timeLeft: 49 }) })], true],
+  ['whose time ran out meanwhile, opens its results and is deleted', 90_000, ['navigate', 'Results', expect.objectContaining({ interrupted: true, betActive: true, score: 1 })], false],
+])('a round held back by the gates, %s', async (_name, held, call, kept) => {
+  await signInWith(record());
+  clock.advance(held);
+  showStack();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(navigation.calls).toEqual([call]);
+  expect(stored() !== undefined).toBe(kept);
 });
 
 test('a stack already navigable opens the screen once the stored game was read', async () => {

@@ -6,6 +6,7 @@ import type { GameContextValue } from '../game/GameContext';
 import { activeGameService, type ActiveGameRecord, type ActiveGameService } from '../game/activeGameService';
 import type { GameParams } from '../game/gameParams';
 import type { ResultsParams } from '../game/resultsParams';
+import { describeFailure } from '../net/redact';
 import { systemClock, type Clock } from '../platform/clock';
 import { appNavigation, type AppNavigation } from './appNavigation';
 import { settingsService } from './settingsService';
@@ -16,6 +17,8 @@ export const RESTORE_DELAY_MS = 100;
 export interface PendingRestore {
   type: 'game' | 'results';
   state: ActiveGameRecord;
+  /** The record as stored, its clock not yet brought up to date: a held round is timed again when it opens. */
+  stored?: ActiveGameRecord;
 }
 
 export type RestoreGameSetters = Pick<GameContextValue, 'setGameMode' | 'setRules' | 'setBet'>;
@@ -89,7 +92,7 @@ export class RunningGameRestore {
     try {
       this.pending = await this.decide(game);
     } catch (failure) {
-      this.warn('[Restore] Could not restore the running game:', failure instanceof Error ? failure.message : String(failure));
+      this.warn('[Restore] Could not restore the running game:', describeFailure(failure));
       return;
     }
     this.schedule();
@@ -137,7 +140,7 @@ export class RunningGameRestore {
       await activeGames.clear();
       return { type: 'results', state: record };
     }
-    if (record.timeLeft > 0) return { type: 'game', state: record };
+    if (record.timeLeft > 0) return { type: 'game', state: record, stored };
     await activeGames.clear();
     return null;
   }
@@ -161,7 +164,17 @@ export class RunningGameRestore {
     const { navigation } = this;
     if (!pending || !this.navigable || !navigation.isReady()) return;
     this.pending = null;
-    if (pending.type === 'game') navigation.navigate('Game', restoredGameParams(pending.state));
-    else navigation.navigate('Results', restoredResultsParams(pending.state));
+    if (pending.type === 'results') {
+      navigation.navigate('Results', restoredResultsParams(pending.state));
+      return;
+    }
+    // The round kept running while the gates held it back.
+    const record = pending.stored ? this.activeGames.checkExpired(pending.stored) : pending.state;
+    if (record.timeLeft > 0) {
+      navigation.navigate('Game', restoredGameParams(record));
+      return;
+    }
+    this.activeGames.clear().catch((failure) => this.warn('[Restore] Could not clear the running game:', describeFailure(failure)));
+    if (record.finished && record.finalResults) navigation.navigate('Results', restoredResultsParams(record));
   }
 }

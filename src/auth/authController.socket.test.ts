@@ -175,7 +175,12 @@ describe('the invite gate', () => {
     await flush();
     h.clock.advance(20_000);
     await expect(redemption).rejects.toThrow(AUTH_TEXTS.reconnectToFinish);
-    expect(h.state()).toMatchObject({ inviteRequired: false, user: null, isLoading: false });
+    expect(h.state()).toMatchObject({
+      inviteRequired: false,
+      user: null,
+      isLoading: false,
+      gateNotice: { title: AUTH_TEXTS.inviteGateTitle, message: AUTH_TEXTS.reconnectToFinish },
+    });
     await expect(h.controller.redeemInvite('RIGHT1')).rejects.toThrow(AUTH_TEXTS.signInFirst);
   });
 });

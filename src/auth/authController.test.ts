@@ -468,7 +468,27 @@ describe('transparent re-authentication', () => {
     await until(() => sent('auth').length === 2, 'the signed auth');
     receive('error', { context: 'auth_failed', message: 'Account suspended' });
     await until(() => h.state().user === null, 'the local sign-out');
-    expect(h.error).toHaveBeenCalledWith(AUTH_LOG.reauthFailed, expect.objectContaining({ message: 'Account suspended' }));
+    expect(h.error).toHaveBeenCalledWith(AUTH_LOG.reauthFailed, expect.stringContaining('Account suspended'));
+  });
+
+  test('a failed re-authentication logs no token the failure echoes', async () => {
+    const savedJwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ3In0.c2ln';
+    h.link.destroy();
+    sockets = new FakeSocketFactory();
+    h = createAuthHarness(sockets.create, {
+      signIn: {
+        requestSignIn: async () => {
+          throw new Error(`wallet refused session: ${savedJwt}`);
+        },
+      },
+    });
+    h.seed({ session: walletSession(SAVED), jwt: savedJwt });
+    await mountOpen();
+    receive('error', { message: 'JWT expired' });
+    await until(() => h.state().user === null, 'the local sign-out');
+    const logged = h.error.mock.calls.find(([tag]) => tag === AUTH_LOG.reauthFailed);
+    expect(logged).toEqual([AUTH_LOG.reauthFailed, expect.stringContaining('wallet refused session')]);
+    expect(logged![1]).not.toContain(savedJwt.slice(4, 20));
   });
 
   test('a re-authentication whose signature does not check out signs out locally without sending it', async () => {
@@ -482,7 +502,7 @@ describe('transparent re-authentication', () => {
     receive('error', { message: 'JWT expired' });
     await until(() => h.state().user === null, 'the local sign-out');
     expect(signedAuths()).toEqual([]);
-    expect(h.error).toHaveBeenCalledWith(AUTH_LOG.reauthFailed, expect.objectContaining({ message: AUTH_TEXTS.invalidSignature }));
+    expect(h.error).toHaveBeenCalledWith(AUTH_LOG.reauthFailed, expect.stringContaining(AUTH_TEXTS.invalidSignature));
   });
 
   test('a sign-out while the stale JWT is being deleted stops the re-authentication before the wallet is asked', async () => {
@@ -584,6 +604,19 @@ describe('terms, user updates and balances', () => {
     expect(h.state().balances).toEqual({ SOL: 0, USDC: 0, SKR: 0 });
     await h.controller.refreshBalances();
     expect(h.state().balances).toEqual({ SOL: 0, USDC: 0, SKR: 0 });
+  });
+
+  test('a balance that cannot be read is none, not 0, and a later read that works replaces it', async () => {
+    const read = h.wallet.getBalance as jest.Mock;
+    const normal = read.getMockImplementation()!;
+    read.mockImplementation(async (token: string) => (token === 'SOL' ? null : normal(token)));
+    h.seed({ session: walletSession(), jwt: 'eyJ.saved' });
+    await mountOpen();
+    await until(() => h.state().balances.SKR === 900, 'the balances');
+    expect(h.state().balances).toEqual({ SOL: null, USDC: 20, SKR: 900 });
+    read.mockImplementation(normal);
+    await h.controller.refreshBalances();
+    expect(h.state().balances).toEqual({ SOL: 1.5, USDC: 20, SKR: 900 });
   });
 });
 

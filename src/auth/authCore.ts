@@ -85,8 +85,15 @@ export interface AuthState {
   isRestoringSession: boolean;
   jwtToken: string | null;
   inviteRequired: boolean;
+  /** A failure the invite gate closed under, for the login screen that replaces it. */
+  gateNotice: GateNotice | null;
   wallet: WalletState;
   balances: TokenBalances;
+}
+
+export interface GateNotice {
+  title: string;
+  message: string;
 }
 
 /** The wallet sign-in the server stopped at the invite gate. */
@@ -120,6 +127,7 @@ export class AuthCore {
       isRestoringSession: true,
       jwtToken: null,
       inviteRequired: false,
+      gateNotice: null,
       wallet: deps.wallet.getState(),
       balances: { ...ZERO_BALANCES },
     };
@@ -155,7 +163,7 @@ export class AuthCore {
       try {
         return await this.deps.wallet.getBalance(token);
       } catch {
-        return 0;
+        return null;
       }
     };
     const [SOL, USDC, SKR] = await Promise.all([read('SOL'), read('USDC'), read('SKR')]);

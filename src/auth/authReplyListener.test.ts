@@ -85,4 +85,18 @@ describe('the delayed rejoin check', () => {
     jest.advanceTimersByTime(60_000);
     expect(rejoinChecks()).toEqual(sent);
   });
+
+  test('at most one check per 30 s, and a clock set back does not hold the next one back', () => {
+    const { onReply, rejoinChecks } = listenerOverFakes();
+    onReply({ success: true, jwt: 'eyJ.j' });
+    jest.advanceTimersByTime(29_000);
+    onReply({ success: true, jwt: 'eyJ.j' });
+    jest.advanceTimersByTime(REJOIN_CHECK_DELAY_MS);
+    expect(rejoinChecks()).toHaveLength(1);
+    jest.setSystemTime(Date.now() - 3_600_000);
+    jest.advanceTimersByTime(2_000);
+    onReply({ success: true, jwt: 'eyJ.j' });
+    jest.advanceTimersByTime(REJOIN_CHECK_DELAY_MS);
+    expect(rejoinChecks()).toHaveLength(2);
+  });
 });

@@ -71,7 +71,8 @@ export function createAuthReplyListener(core: AuthCore): (payload: unknown) => v
   const scheduleRejoinCheck = (generation: number) => {
     if (isRejoinCheckSuppressed()) return;
     const now = deps.clock.now();
-    if (now - lastRejoinCheckAt < REJOIN_CHECK_INTERVAL_MS) return;
+    // A clock set back since the last check must not hold the next one back for as long.
+    if (now >= lastRejoinCheckAt && now - lastRejoinCheckAt < REJOIN_CHECK_INTERVAL_MS) return;
     lastRejoinCheckAt = now;
     deps.clock.setTimeout(() => {
       // a check for an account signed out meanwhile is not sent

@@ -2,6 +2,7 @@
 // the join errors, over the real lobby client and link against the scripted
 // game server; every timer on the manual clock.
 import type { ReceivedFrame } from '../../test/scriptedServer';
+import { PREVIEW_STAKE_UNREADABLE, PREVIEW_TOKEN_UNKNOWN } from './lobbyPreview';
 import { lobbyFrame, seat, startRoom, WALLET, type RoomHarness } from './waitingRoomTestHarness';
 
 let h: RoomHarness;
@@ -96,6 +97,41 @@ describe('preview', () => {
     h.server.reply('lobby_preview', (frame: ReceivedFrame) => ({ type: 'lobby_preview_result', payload: { ok: false, inviteCode: frame.payload.inviteCode } }));
     h.room.join.setCodeText('zzz999');
     expect(state().codeText).toBe('ZZZ999');
+    await h.sentPayloads('lobby_preview');
+    await h.settle();
+    expect(state()).toMatchObject({ preview: null, previewError: 'Match not found.' });
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a stake sent as text', { ...PREVIEW, betAmount: '0.5' }, PREVIEW_STAKE_UNREADABLE],
+    ['a negative stake', { ...PREVIEW, betAmount: -0.5 }, PREVIEW_STAKE_UNREADABLE],
+    ['a stake of "NaN"', { ...PREVIEW, betAmount: 'NaN' }, PREVIEW_STAKE_UNREADABLE],
+    ['a stake no deposit can carry', { ...PREVIEW, betAmount: 1e12 }, PREVIEW_STAKE_UNREADABLE],
+    ['an unknown token', { ...PREVIEW, betToken: 'BONK' }, PREVIEW_TOKEN_UNKNOWN],
+    ['a token that is not text', { ...PREVIEW, betToken: 7 }, PREVIEW_STAKE_UNREADABLE],
+  ])('a preview with %s is refused with its text, and nothing is paid or sent', async (_name, lobby, text) => {
+    await openJoin({ inviteCode: 'ABC123', betAmount: 0.5 }, lobby);
+    expect(state()).toMatchObject({ preview: null, previewError: text, stakeAmount: 0.5, stakeToken: 'SOL' });
+    await h.room.join.payAndJoin();
+    expect(h.ledgerJoin.holds).toEqual([]);
+    expect(state()).toMatchObject({ payJoinBusy: false, joinPhase: null });
+    expect(await h.sentPayloads('join_lobby')).toEqual([]);
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['no fields at all', {}, { betAmount: 0, betToken: 'SOL' }],
+    ['only a stake', { betAmount: 2 }, { betAmount: 2, betToken: 'SOL' }],
+    ['fields of the wrong kinds', { betAmount: 1, betToken: 'USDC', rules: 'x', maxPlayers: '4', seatsTaken: null, players: ['Ann', 3] }, { betAmount: 1, betToken: 'USDC', players: ['Ann'] }],
+  ])('a preview with %s is read field by field', async (_name, lobby, read) => {
+    await openJoin({ inviteCode: 'ABC123' }, lobby, false);
+    expect(state().preview).toEqual(read);
+    expect(state()).toMatchObject({ stakeAmount: read.betAmount, stakeToken: read.betToken });
+  });
+
+  test('an answer without a lobby is "Match not found."', async () => {
+    h = await startRoom({ action: 'join', inviteCode: 'ABC123', betAmount: 0.5 }, {
+      beforeMount: (r) => void r.server.reply('lobby_preview', (frame: ReceivedFrame) => ({ type: 'lobby_preview_result', payload: { ok: true, inviteCode: frame.payload.inviteCode } })),
+    });
     await h.sentPayloads('lobby_preview');
     await h.settle();
     expect(state()).toMatchObject({ preview: null, previewError: 'Match not found.' });

@@ -16,6 +16,7 @@ import {
   joinErrorTitle,
   joinWaitTimeoutText,
   payJoinWaitMs,
+  previewAgrees,
   previewRequest,
 } from './joinFormRules';
 import type { PresenceLink } from './waitingRoomPresence';
@@ -187,10 +188,12 @@ export class JoinFormFlow {
       this.deps.alert('Invalid Code', 'Invite codes are 6 characters (letters and numbers).');
       return;
     }
+    const { stakeAmount, stakeToken, preview } = this.state;
+    // A stake is paid only as a readable preview shows it; the button is disabled otherwise.
+    if (stakeAmount > 0 && !previewAgrees(preview, stakeAmount, stakeToken)) return;
     this.store.set({ payJoinBusy: true });
     const player = walletKey;
     const escrowKey = joinKey(code);
-    const { stakeAmount, stakeToken } = this.state;
     const { escrow, clock } = this.deps;
 
     let txId: string | null = null;

@@ -35,6 +35,7 @@ import {
 } from './lobbyMirror';
 import { waitForReply, type ReplyLink } from './lobbyReplyWait';
 import { isRecord } from '../net/payloadFields';
+import { readLobbyPreview } from './lobbyPreview';
 import { finalScoreUpdate } from './lobbyScoreUpdate';
 import { lobbyShareText } from './lobbyShareText';
 import type {
@@ -43,7 +44,6 @@ import type {
   LobbyEventName,
   LobbyEvents,
   LobbyListener,
-  LobbyPreview,
   LobbyPreviewResult,
   LobbyReplyResult,
   LobbyRules,
@@ -113,6 +113,11 @@ export class MultiplayerServiceWS {
   protected lastBetSettled: { payload: BetSettlement; at: number } | null = null;
   /** Set by the waiting room while it shows a lobby. */
   protected screenLobbyId: string | null = null;
+  /**
+   * Creations left before the server named their lobby: the server still
+   * makes each one, so each is left with its real id when it arrives.
+   */
+  protected creationsLeft = 0;
 
   constructor(deps: Partial<LobbyClientDeps> = {}) {
     this.deps = {
@@ -168,6 +173,12 @@ export class MultiplayerServiceWS {
     this.lobby = null;
     this.disarmJoin();
     this.steppedOut = null;
+    this.creationsLeft = 0;
+  }
+
+  /** True while a creation the player left still waits for its lobby, to be left on arrival. */
+  isLeavingCreation(): boolean {
+    return this.creationsLeft > 0;
   }
 
   // ---- server messages ----
@@ -214,11 +225,30 @@ export class MultiplayerServiceWS {
       if (!asked) return;
     }
     if (!mirror && !this.joining && id === this.steppedOut) return;
+    if (this.leavesOnArrival(payload, id)) return;
 
     this.disarmJoin();
     this.lobby = lobbyFromUpdate(payload, mirror, this.deps.clock.now());
     this.events.emit('lobby_updated', snapshotOf(this.lobby, voteCounts(payload)));
   };
+
+  /** A lobby of a creation the player left: it is left now, with its real id, and not adopted. */
+  private leavesOnArrival(payload: RawLobbyUpdate, id: string): boolean {
+    if (this.creationsLeft === 0 || (this.lobby && !isProvisional(this.lobby))) return false;
+    const join = this.joining;
+    if (join && ('id' in join ? join.id === id : join.code === text(payload.inviteCode)?.toUpperCase())) return false;
+    const walletAddress = this.walletAddress();
+    const seats = Array.isArray(payload.players) ? payload.players : [];
+    const seated = seats.some(
+      (seat) => isRecord(seat) && ((!!walletAddress && seat.address === walletAddress) || (!!this.localPlayerId && seat.id === this.localPlayerId)),
+    );
+    if (!seated) return false;
+    this.creationsLeft -= 1;
+    this.steppedOut = id;
+    this.deps.link.send(MESSAGE_TYPES.LEAVE_LOBBY, { lobbyId: id, walletAddress });
+    this.events.emit('creation_left', id);
+    return true;
+  }
 
   private readonly onPlayerJoined = (payload: unknown) => {
     const mirror = this.lobby;
@@ -279,7 +309,14 @@ export class MultiplayerServiceWS {
   private readonly onError = (payload: unknown) => {
     const { context, message } = readServerError(payload);
     if (context === 'start_blocked') this.events.emit('start_blocked', message ?? '');
-    else if (context === 'create_blocked') this.events.emit('create_blocked', message ?? '');
+    else if (context === 'create_blocked') {
+      // A refused creation makes no lobby: a creation left before this answer has nothing to leave.
+      if (this.creationsLeft > 0) {
+        this.creationsLeft -= 1;
+        this.events.emit('creation_left', null);
+      }
+      this.events.emit('create_blocked', message ?? '');
+    }
   };
 
   private readonly onMatchCancelled = (payload: unknown) => {
@@ -444,9 +481,18 @@ export class MultiplayerServiceWS {
     return true;
   }
 
-  /** Leaves the lobby and ignores its updates until the next create or join. */
-  leaveLobby(): void {
+  /**
+   * Leaves the lobby and ignores its updates until the next create or join.
+   * A lobby still provisional has no id the server knows: "pending" tells
+   * that it is left when the server's lobby for it arrives ("creation_left").
+   */
+  leaveLobby(): 'left' | 'pending' {
     const mirror = this.lobby;
+    if (mirror && isProvisional(mirror)) {
+      this.creationsLeft += 1;
+      this.lobby = null;
+      return 'pending';
+    }
     this.steppedOut = mirror?.id ?? null;
     if (mirror) {
       const walletAddress = this.walletAddress();
@@ -455,6 +501,7 @@ export class MultiplayerServiceWS {
       this.emitUpdated();
     }
     this.lobby = null;
+    return 'left';
   }
 
   /** Gives up a paid seat for good. */
@@ -511,7 +558,11 @@ export class MultiplayerServiceWS {
         if (!echoed) return undefined;
         const result: LobbyPreviewResult = { ok: payload.ok === true };
         if (typeof payload.message === 'string') result.message = payload.message;
-        if (isRecord(payload.lobby)) result.lobby = payload.lobby as LobbyPreview;
+        if (!isRecord(payload.lobby)) return result;
+        const reading = readLobbyPreview(payload.lobby);
+        // A lobby whose stake cannot be used is no preview: nothing may be paid on it.
+        if (!reading.ok) return { ok: false, message: reading.message };
+        result.lobby = reading.preview;
         return result;
       },
       () => ({ ok: false, message: PREVIEW_TIMEOUT_MESSAGE }),

@@ -395,3 +395,51 @@ describe('exit and controls', () => {
     expect(h.resets).toBe(1);
   });
 });
+
+describe('leaving a lobby the server has not named yet', () => {
+  const staked = () => startRoom({ action: 'create' }, { bet: { active: true, token: 'SOL', amount: 0.5 } });
+
+  test('"LEAVE MATCH" sends no provisional id; the server\'s lobby is left with its own id, not taken, and then the room goes to the feed', async () => {
+    h = await staked();
+    const [request] = await h.sentPayloads('create_lobby');
+    h.room.leaveMatch();
+    h.room.leaveMatch();
+    expect(await h.sentPayloads('leave_lobby')).toEqual([]);
+    expect(state().leavingCreation).toBe(true);
+    expect(h.resets).toBe(0);
+
+    await h.deliver(lobbyFrame({ id: 'L7', inviteCode: 'QWE123', betAmount: 0.5, players: [seat(request.playerId, WALLET)] }));
+    expect(await h.sentPayloads('leave_lobby')).toEqual([{ lobbyId: 'L7', walletAddress: WALLET }]);
+    expect(h.service.getLobby()).toBeNull();
+    expect(state()).toMatchObject({ leavingCreation: false });
+    expect(h.resets).toBe(1);
+
+    await h.deliver(lobbyFrame({ id: 'L7', inviteCode: 'QWE123', betAmount: 0.5, players: [seat(request.playerId, WALLET), seat('bob', OTHER)] }));
+    expect(h.service.getLobby()).toBeNull();
+    expect(await h.sentPayloads('create_lobby')).toHaveLength(1);
+    expect(await h.sentPayloads('leave_lobby')).toHaveLength(1);
+  });
+
+  test('a refused creation leaves nothing to leave: nothing is sent and the room goes', async () => {
+    h = await staked();
+    await h.sentPayloads('create_lobby');
+    h.room.leaveMatch();
+    await h.deliver({ type: 'error', payload: { context: 'create_blocked', message: 'Too many matches.' } });
+    expect(h.service.isLeavingCreation()).toBe(false);
+    expect(await h.sentPayloads('leave_lobby')).toEqual([]);
+    expect(h.resets).toBe(1);
+  });
+
+  test('the back key from the note goes to the feed; the lobby is still left when it comes, and a new creation takes its own lobby', async () => {
+    h = await staked();
+    const [request] = await h.sentPayloads('create_lobby');
+    h.room.leaveMatch();
+    h.room.backKey();
+    expect(h.resets).toBe(1);
+    h.room.unmount();
+    await h.service.createLobby('Ada', DEFAULT_RULES, 2, 0, 'SOL');
+    await h.deliver(lobbyFrame({ id: 'L7', players: [seat(request.playerId, WALLET)] }), lobbyFrame({ id: 'L8', players: [seat(request.playerId, WALLET)] }));
+    expect(await h.sentPayloads('leave_lobby')).toEqual([{ lobbyId: 'L7', walletAddress: WALLET }]);
+    expect(h.service.getLobby()).toMatchObject({ id: 'L8' });
+  });
+});

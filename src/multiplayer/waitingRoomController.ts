@@ -61,6 +61,7 @@ export type RoomLobbyClient = Pick<
   | 'sendInvite'
   | 'acceptRuleChange'
   | 'shareInvite'
+  | 'isLeavingCreation'
 >;
 
 export interface RoomAuth {
@@ -108,6 +109,8 @@ export class WaitingRoomController {
   readonly store: RoomStore;
   readonly join: JoinFormFlow;
   private open = false;
+  private attached = false;
+  private closed = false;
   private appStateNow: AppStateName = 'active';
   private readonly cleanups: (() => void)[] = [];
   private readonly presence: WaitingRoomPresence;
@@ -147,12 +150,21 @@ export class WaitingRoomController {
 
   // ---- mounting and closing ----
 
+  /**
+   * Mounting of the screen. The screen may be drawn afresh after a failure
+   * (`detach`, then `mount` again): the second mounting only listens again and
+   * takes over what the first began (the creation, the join, the lobby).
+   */
   mount(): void {
-    if (this.open) return;
+    if (this.attached || this.closed) return;
+    this.attached = true;
+    const first = !this.open;
     this.open = true;
     const { service, link, setSuppressRejoinCheck, appState } = this.deps;
-    setSuppressRejoinCheck(true);
-    if (this.route.action === 'join') service.clearLobby();
+    if (first) {
+      setSuppressRejoinCheck(true);
+      if (this.route.action === 'join') service.clearLobby();
+    }
 
     this.appStateNow = appState.current();
     this.cleanups.push(appState.subscribe((state) => (this.appStateNow = state)));
@@ -172,8 +184,20 @@ export class WaitingRoomController {
     this.onService('vote_start_result', this.onVoteStartResult);
     this.onService('create_blocked', (text) => this.alert('Cannot Create Match', text, [this.okAndBack()]));
     this.onService('match_alert', this.onMatchAlert);
+    this.onService('creation_left', this.onCreationLeft);
     this.cleanups.push(this.store.subscribe(this.sync));
 
+    if (first) this.begin();
+    const poll = this.deps.clock.setInterval(this.pollRoom, ROOM_POLL_MS);
+    this.cleanups.push(() => this.deps.clock.clearInterval(poll));
+    // Drawn afresh: the lobby may have changed while nothing listened.
+    if (!first) this.pollRoom();
+    this.sync();
+  }
+
+  /** What the route starts once for the life of the screen, however often it is drawn afresh. */
+  private begin(): void {
+    const { service } = this.deps;
     this.deps.game().setGameMode('vs_player');
     if (this.route.action === 'create' && this.route.alreadyCreated) {
       const mirror = service.getLobby();
@@ -184,16 +208,23 @@ export class WaitingRoomController {
       void this.create();
     }
     if (this.route.action === 'join') this.join.start();
-
-    const poll = this.deps.clock.setInterval(this.pollRoom, ROOM_POLL_MS);
-    this.cleanups.push(() => this.deps.clock.clearInterval(poll));
-    this.sync();
   }
 
+  /** The screen's drawing ended but the screen stays (a redraw after a failure): only the listening stops. */
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this.cleanups.splice(0).forEach((cleanup) => cleanup());
+    this.stopAwayClock();
+    this.awayFor = null;
+  }
+
+  /** The screen has closed. */
   unmount(): void {
     if (!this.open) return;
+    this.detach();
     this.open = false;
-    this.cleanups.splice(0).forEach((cleanup) => cleanup());
+    this.closed = true;
     this.join.stop();
     this.stopAwayClock();
     this.presence.follow(null);
@@ -483,7 +514,18 @@ export class WaitingRoomController {
   };
 
   leaveMatch = (): void => {
-    this.deps.service.leaveLobby();
+    if (this.store.get().leavingCreation) return;
+    if (this.deps.service.leaveLobby() === 'left') {
+      this.returnToFeed();
+      return;
+    }
+    // The server has not named the lobby yet: the room says so until the lobby client has left it.
+    this.store.set({ leavingCreation: true });
+  };
+
+  private readonly onCreationLeft = () => {
+    if (!this.store.get().leavingCreation || this.deps.service.isLeavingCreation()) return;
+    this.store.set({ leavingCreation: false });
     this.returnToFeed();
   };
 

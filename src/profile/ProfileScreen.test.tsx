@@ -367,7 +367,7 @@ describe('settings, links and sign-out', () => {
     expect(screen.getByText('Require sign-in each time you open the app')).toBeTruthy();
   });
 
-  test('a switch flipped while the stored settings are still loading keeps its position', async () => {
+  test('a switch flipped while the stored settings are still loading keeps its position over the stored others', async () => {
     await fakes.plain.setItem(PLAIN_STORAGE_KEYS.settings, JSON.stringify({ autoSignOut: true, soundEnabled: true, hapticEnabled: false }));
     // The read takes the stored record at once but answers only when released.
     let release!: () => void;
@@ -382,8 +382,13 @@ describe('settings, links and sign-out', () => {
     await fireEvent(screen.getByLabelText('Sound effects'), 'valueChange', false);
     await act(async () => release());
     expect(switchOn('Sound effects')).toBe(false);
-    expect(switchOn('Sign out on close')).toBe(false);
-    expect(switchOn('Haptic feedback')).toBe(true);
+    expect(switchOn('Sign out on close')).toBe(true);
+    expect(switchOn('Haptic feedback')).toBe(false);
+    expect(JSON.parse((await fakes.plain.getItem(PLAIN_STORAGE_KEYS.settings))!)).toEqual({
+      autoSignOut: true,
+      soundEnabled: false,
+      hapticEnabled: false,
+    });
   });
 
   test.each([

@@ -46,13 +46,12 @@ export function ProfileScreen() {
   // Handlers that finish after a wait read the user as it is then.
   const userRef = useRef(user);
   userRef.current = user;
-  const switchedBeforeLoad = useRef(false);
+  // Switches flipped before the stored settings arrived: laid over them.
+  const changedBeforeLoad = useRef<Partial<AppSettings>>({});
 
   useEffect(() => {
     settingsService.load().then(
-      (stored) => {
-        if (!switchedBeforeLoad.current) setSettings({ ...stored });
-      },
+      (stored) => setSettings({ ...stored, ...changedBeforeLoad.current }),
       () => {},
     );
   }, []);
@@ -127,11 +126,11 @@ export function ProfileScreen() {
   }, [showAlert, updateUser]);
 
   const toggle = (field: keyof AppSettings) => (value: boolean) => {
-    switchedBeforeLoad.current = true;
-    const next = { ...settings, [field]: value };
-    setSettings(next);
+    changedBeforeLoad.current = { ...changedBeforeLoad.current, [field]: value };
+    setSettings((shown) => ({ ...shown, [field]: value }));
+    // Only the changed field: the screen's copy may not be the stored one yet.
     // A failed write is not reported; the switch keeps its new position.
-    settingsService.save(next).catch(() => {});
+    settingsService.save({ [field]: value }).catch(() => {});
   };
   const handleToggleAutoSignOut = toggle('autoSignOut');
 

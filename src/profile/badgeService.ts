@@ -69,6 +69,8 @@ export const GUEST_CARRY_OVER: readonly string[] = ['maestro'];
 
 const EARNED_PREFIX = '@quillo_badges';
 const COUNTERS_PREFIX = '@quillo_badge_counters';
+/** Appended to a record's key to keep its unparseable text aside. */
+const UNREADABLE_SUFFIX = '_unreadable';
 
 const MASTER_ID = 'quillo_master';
 /** Share of the other public badges the master rule asks for at a tier. */
@@ -437,21 +439,28 @@ export class BadgeService {
     }
     // Each record stands on its own: a broken one must not take a good one's
     // contents down with it, or the next save would overwrite them.
+    const broken: [string, string][] = [];
     try {
       if (earnedText !== null) earned = parseEarned(earnedText);
     } catch {
-      // the defaults stand
+      broken.push([accountKey(EARNED_PREFIX, account), earnedText as string]);
     }
     try {
       if (countersText !== null) counters = parseCounters(countersText);
     } catch {
-      // the defaults stand
+      broken.push([accountKey(COUNTERS_PREFIX, account), countersText as string]);
+    }
+    // A broken record is kept aside before a save may replace it; while it
+    // cannot be, nothing is saved over it.
+    let keptAside = true;
+    for (const [key, text] of broken) {
+      if (!(await this.secureSet(`${key}${UNREADABLE_SUFFIX}`, text))) keptAside = false;
     }
     // A switch away and back again makes a newer load; this one is stale.
     if (generation !== this.generation) return;
     this.earned = earned;
     this.counters = counters;
-    this.storeUnread = unread;
+    this.storeUnread = unread || !keptAside;
     if (unread) return;
     const guestLeft = account === GUEST_ACCOUNT ? null : await this.takeGuestCarryOver(generation);
     if (generation !== this.generation || (!usedLegacy && !guestLeft)) return;
@@ -500,19 +509,29 @@ export class BadgeService {
     return written.every(Boolean);
   }
 
-  /** The keystore first; plain storage only when the keystore read fails. Rejects when both fail. */
+  /**
+   * The keystore first; plain storage when the keystore read fails or holds
+   * nothing (its copy was dropped after a refused write). Rejects when both fail.
+   */
   private async secureGet(key: string): Promise<string | null> {
+    let text: string | null;
     try {
-      return await this.deps.secure.getItem(key);
+      text = await this.deps.secure.getItem(key);
     } catch {
       return this.deps.plain.getItem(key);
     }
+    return text ?? this.deps.plain.getItem(key);
   }
 
-  /** Writes both stores every time; true when either took the value. */
+  /**
+   * Writes both stores every time; true when either took the value. A copy
+   * the keystore refused to replace is deleted, so the older one never wins
+   * over the newer plain copy at the next read.
+   */
   private async secureSet(key: string, value: string): Promise<boolean> {
     const secure = await attempt(() => this.deps.secure.setItem(key, value));
     const plain = await attempt(() => this.deps.plain.setItem(key, value));
+    if (!secure && plain) await attempt(() => this.deps.secure.deleteItem(key));
     return secure || plain;
   }
 

@@ -6,7 +6,9 @@
 // - An entry whose transaction id begins with "sim_" was never signed; it is
 //   never offered for reuse or taken, and every paying flow stops on it.
 // - The intent is journaled before the wallet is asked to sign and stays when
-//   signing fails: the wallet may still have sent the transaction.
+//   signing fails: the wallet may still have sent the transaction. When the
+//   intent cannot be stored, the wallet is not asked at all.
+// - The signature is journaled before holdBet completes.
 import type { Address } from '@solana/kit';
 import { getWagerBan } from '../app/deviceCheck';
 import { randomBase36, secureRandom, type SecureRandom } from '../platform/secureRandom';
@@ -52,6 +54,7 @@ const STAKE_TOLERANCE = 1e-9;
 const SIMULATED_ID_LENGTH = 10;
 
 export const wagerBanText = (reason: string): string => `Wagering is disabled for this account: ${reason}.`;
+export const DEPOSIT_NOT_RECORDED = "Your deposit couldn't be recorded on this phone, so nothing was sent to your wallet. Try again.";
 
 export class EscrowService {
   /** Player id to that player's latest entry; memory only. */
@@ -101,18 +104,19 @@ export class EscrowService {
   private async pay(payer: Address | null, amount: number, token: string): Promise<string> {
     if (!payer) throw new Error(WALLET_NOT_CONNECTED);
     const transaction = await this.deps.deposits.buildDepositTransaction(payer, amount, token);
-    // The journal only helps recovery: its failures never stop a payment.
-    let intentId: string | null = null;
+    // Nothing is signed that recovery could not report.
+    let intentId: string;
     try {
       intentId = await this.deps.journal.recordIntent(amount, token, payer);
     } catch {
-      // no intent to replace later
+      throw new Error(DEPOSIT_NOT_RECORDED);
     }
     const { txId } = await this.deps.wallet.signAndSendTransaction(transaction);
     try {
-      this.deps.journal.recordDeposit(txId, amount, token, payer, intentId).catch(() => {});
+      await this.deps.journal.recordDeposit(txId, amount, token, payer, intentId);
     } catch {
-      // recovery reports the intent instead
+      // The money has left: the flow goes on with its signature, and the
+      // journalled intent still lets recovery report the payment.
     }
     return txId;
   }
@@ -123,6 +127,17 @@ export class EscrowService {
     if (!entry || entry.consumed || !isRealTxId(entry.txId)) return null;
     if (entry.lobbyId !== escrowKey || entry.token !== token || Math.abs(entry.amount - amount) > STAKE_TOLERANCE) return null;
     return { ...entry };
+  }
+
+  /**
+   * The player's unconsumed, signed entry whose key begins with `prefix`, for
+   * this token and stake; changes nothing. A creation that failed before its
+   * deposit was used retries with it instead of paying again.
+   */
+  getReusableEntryWithPrefix(playerId: string, prefix: string, amount: number, token: string): EscrowEntry | null {
+    const entry = this.entries.get(playerId);
+    if (!entry || !entry.lobbyId.startsWith(prefix)) return null;
+    return this.getReusableEntry(playerId, entry.lobbyId, amount, token);
   }
 
   /** Takes the transaction id of the player's unconsumed, signed entry whose key begins with `prefix`. */
