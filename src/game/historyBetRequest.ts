@@ -1,6 +1,7 @@
 // Placing a vs History bet once its deposit is made. Answers carry no request
-// id: the request takes the first bet answer for its deposit (or for no named
-// deposit) and the errors of the bet contexts.
+// id: the request takes the first bet answer that names its deposit, and the
+// errors of the bet contexts. An answer naming no deposit may be an older
+// bet's, re-sent after a reconnect, so it is not taken.
 //
 // Sharp edges:
 // - The navigator's app-wide listeners subscribe first and see each answer
@@ -38,10 +39,9 @@ function isAuthSuccess(payload: unknown): boolean {
   return isRecord(payload) && payload.success === true;
 }
 
-/** An answer names no deposit, or this one. */
+/** The answer names this request's deposit. */
 function isForDeposit(payload: Record<string, unknown>, txId: string): boolean {
-  const depositTx = payload.depositTx;
-  return depositTx === undefined || depositTx === null || depositTx === '' || depositTx === txId;
+  return txId !== '' && payload.depositTx === txId;
 }
 
 /**

@@ -32,6 +32,7 @@ import {
   snapshotOf,
   text,
   voteCounts,
+  lobbyRulesFrom,
 } from './lobbyMirror';
 import { waitForReply, type ReplyLink } from './lobbyReplyWait';
 import { isRecord } from '../net/payloadFields';
@@ -258,7 +259,8 @@ export class MultiplayerServiceWS {
     const mirror = this.lobby;
     if (!mirror || !isRecord(payload)) return;
     const seat = seatFromJoin(payload, mirror.betAmount > 0);
-    if (!isSeatListed(mirror.players, seat)) mirror.players.push(seat);
+    // A full lobby takes no further seat, whatever the server announces.
+    if (!isSeatListed(mirror.players, seat) && mirror.players.length < mirror.maxPlayers) mirror.players.push(seat);
     this.emitUpdated();
   };
 
@@ -289,7 +291,7 @@ export class MultiplayerServiceWS {
     const start = payload as Record<string, unknown>;
     mirror.status = 'playing';
     mirror.board = start.board ?? null;
-    if (isRecord(start.rules)) mirror.rules = { ...start.rules } as LobbyRules;
+    if (isRecord(start.rules)) mirror.rules = lobbyRulesFrom(start.rules);
     this.emitUpdated();
     this.events.emit('game_start', { board: start.board, rules: mirror.rules, duration: start.duration });
   };
@@ -619,10 +621,13 @@ export class MultiplayerServiceWS {
   }
 
   /** The round's final score; no answer is awaited. */
-  submitScore(score: number, words: string[], longestWord: string): void {
-    const mirror = this.lobby;
-    if (!mirror) return;
-    this.deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, finalScoreUpdate(mirror.id, this.walletAddress(), score, words, longestWord));
+  /**
+   * The final score, for the round's own lobby when given (a round resumed
+   * after a restart has no mirror), else for the current lobby.
+   */
+  submitScore(score: number, words: string[], longestWord: string, lobbyId: string | undefined = this.lobby?.id): void {
+    if (!lobbyId) return;
+    this.deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, finalScoreUpdate(lobbyId, this.walletAddress(), score, words, longestWord));
   }
 
   /** The invite text and link of the current lobby; empty without one. */
