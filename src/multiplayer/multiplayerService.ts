@@ -12,6 +12,7 @@
 // - Which updates are adopted is decided by local guards (the armed join, the
 //   lobby stepped out of); the server decides everything else.
 import { APP_URL } from '../app/config';
+import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../auth/accountState';
 import { Emitter } from '../net/emitter';
 import { MESSAGE_TYPES, readServerError } from '../net/messages';
 import { wsClient } from '../net/wsClient';
@@ -85,6 +86,8 @@ export interface LobbyClientDeps {
   share: { shareText(message: string): Promise<void> };
   appUrl: string;
   random: () => number;
+  /** Tells a request that waited for the link whether its account is still the current one. */
+  account: Pick<AccountState, 'mark'>;
 }
 
 type JoinRequest = { code: string } | { id: string };
@@ -128,6 +131,8 @@ export class MultiplayerServiceWS {
       share: deps.share ?? shareSheet,
       appUrl: deps.appUrl ?? APP_URL,
       random: deps.random ?? Math.random,
+      // Looked up at each request: this module loads while the account state does.
+      account: deps.account ?? { mark: () => accountState.mark() },
     };
     this.registerListeners();
   }
@@ -373,12 +378,18 @@ export class MultiplayerServiceWS {
 
   // ---- requests ----
 
-  /** Completes when the link is signed in; fails with the text to show after 15 s without. */
+  /**
+   * Completes when the link is signed in; fails with the text to show after
+   * 15 s without. A wait across a sign-out or change of account fails too:
+   * what waited would go out under the next account.
+   */
   async requireConnection(): Promise<void> {
     const { link } = this.deps;
     if (link.isSignedIn()) return;
+    const account = this.deps.account.mark();
     if (!link.isConnected()) link.connect();
     const signedIn = await link.waitForSignIn(SIGN_IN_WAIT_MS);
+    if (!account.isCurrent()) throw new Error(ACCOUNT_CHANGED_MESSAGE);
     if (!signedIn) throw new Error(NOT_CONNECTED_MESSAGE);
   }
 
