@@ -169,8 +169,11 @@ function useAppWideListeners() {
 /** Reopens a saved running wagered round after the first sign-in of the process. */
 function useRunningGameRestore(isAuthenticated: boolean, navigable: boolean) {
   const { setGameMode, setRules, setBet } = useGame();
+  const { user, wallet } = useAuth();
+  const signedInWallet = useRef<string | null>(null);
+  signedInWallet.current = user?.loginMethod === 'wallet' ? wallet.publicKey : null;
   const restoreRef = useRef<RunningGameRestore | null>(null);
-  restoreRef.current ??= new RunningGameRestore();
+  restoreRef.current ??= new RunningGameRestore({ signedInWallet: () => signedInWallet.current });
   const restore = restoreRef.current;
 
   useEffect(() => {

@@ -301,7 +301,7 @@ test('logout forgets every holder in order, deletes the secrets and reconnects w
 
   await h.controller.logout();
 
-  expect(order).toEqual(['escrow', 'running game', 'lobby', 'badges:null', 'wallet', 'cache', 'deleteJwt', 'deleteMwaToken', 'session']);
+  expect(order).toEqual(['escrow', 'running game', 'lobby', 'badges:null', 'cache', 'wallet', 'deleteJwt', 'deleteMwaToken', 'session']);
   expect(historyBetState.screenBet).toBeNull();
   expect(h.state()).toMatchObject({ user: null, jwtToken: null, isServerReady: false, isAdmin: false, tosAccepted: false, balances: { SOL: 0, USDC: 0, SKR: 0 } });
   expect(h.storedJwt()).toBeUndefined();

@@ -1,4 +1,5 @@
 import { systemClock } from '../platform/clock';
+import { createAccountState } from './accountState';
 import { AuthCore, type AuthDeps } from './authCore';
 import { createAuthReplyListener, mergeReplyIntoUser, REJOIN_CHECK_DELAY_MS } from './authReplyListener';
 import { setSuppressRejoinCheck } from './rejoinCheck';
@@ -47,12 +48,7 @@ describe('the delayed rejoin check', () => {
   /** The listener over a link that records what it sends; a sign-out is what moves the generation. */
   function listenerOverFakes() {
     const send = jest.fn((_type: string, _payload?: unknown) => true);
-    const account = {
-      generation: 0,
-      forget() {
-        this.generation += 1;
-      },
-    };
+    const account = createAccountState({ _walletAddress: null });
     const deps = {
       link: { send, setAuthToken: jest.fn() },
       clock: systemClock,

@@ -32,14 +32,14 @@ export function createReauthHandler(core: AuthCore, signOutLocally: () => Promis
 
   const reauthenticate = async () => {
     // Noted before the first wait: a sign-out during the delete must stop it too.
-    const generation = deps.account.generation;
+    const account = deps.account.mark();
     // A wallet's error text may echo a token: none of these reach the log.
     const secrets = [core.getState().jwtToken];
     deps.link.setAuthToken(null);
     core.update({ jwtToken: null });
     await deps.tokens.deleteJwt();
     const stillCurrent = () => {
-      if (deps.account.generation !== generation) throw new AccountGone();
+      if (!account.isCurrent()) throw new AccountGone();
     };
     try {
       const session = await deps.settings.getSession();
@@ -69,7 +69,7 @@ export function createReauthHandler(core: AuthCore, signOutLocally: () => Promis
         await signOutLocally();
       }
     } catch (failure) {
-      if (failure instanceof AccountGone || deps.account.generation !== generation) return;
+      if (failure instanceof AccountGone || !account.isCurrent()) return;
       deps.error(AUTH_LOG.reauthFailed, describeFailure(withoutSecrets(failure, secrets)));
       await signOutLocally();
     }

@@ -6,7 +6,7 @@ import { MESSAGE_TYPES } from '../net/messages';
 import type { WalletTarget } from '../wallet/walletTypes';
 import { signInDisplayName } from './addressNames';
 import type { WalletLoginOptions } from './authContext';
-import type { AuthCore, GateNotice } from './authCore';
+import { ZERO_BALANCES, type AuthCore, type GateNotice } from './authCore';
 import { AUTH_TEXTS } from './authTexts';
 import { isInviteRequired } from './authWait';
 import { SignInError } from './siws';
@@ -66,11 +66,19 @@ export async function completeWalletLogin(
   target: WalletTarget | undefined,
 ): Promise<void> {
   const { deps } = core;
-  // Cached answers of another account must not show for this one.
-  if (deps.wallet.getPublicKey() !== address) deps.invalidateCache();
+  const walletChanged = deps.wallet.getPublicKey() !== address;
+  const wasConnected = core.getState().wallet.connected;
+  // Cached answers and balances of another account must not show for this one.
+  if (walletChanged) {
+    deps.invalidateCache();
+    core.update({ balances: { ...ZERO_BALANCES } });
+  }
   deps.wallet.restoreFromSession(address, 'solana_mobile', authToken, target);
   deps.link._walletAddress = address;
+  deps.setBadgeAccount(address);
   core.copyWallet();
+  // Balances follow a wallet that becomes connected by themselves, not one that replaces another.
+  if (walletChanged && wasConnected) void core.refreshBalances();
 
   const current = core.getState().user;
   const id = `wallet_${address}`;

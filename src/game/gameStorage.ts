@@ -8,6 +8,7 @@ import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import type { Board, GameRules } from '../engine/facade';
 import { plainStorage, type PlainStorage } from '../platform/plainStorage';
 import type { GameMode } from './gameTypes';
+import { readPastGame } from './pastGame';
 
 export interface SavedGame {
   /** Save time in ms, "_", up to six random base-36 characters. */
@@ -178,7 +179,9 @@ export class GameStorage {
   }
 
   private async comparableGames(boardSize: number, minWordLength: number): Promise<SavedGame[]> {
-    return (await this.getGameResults()).filter((game) => isComparable(game, boardSize, minWordLength));
+    // Only games a round can be played against; the stored list itself is left as it is.
+    const games = (await this.getGameResults()).filter((game) => isComparable(game, boardSize, minWordLength));
+    return games.map(readPastGame).filter((game): game is SavedGame => game !== null);
   }
 
   private pickIndex(size: number): number {

@@ -157,6 +157,25 @@ describe('preview', () => {
   });
 });
 
+describe('the open form', () => {
+  test('an update of another lobby where the player still holds a seat is not adopted, nor its stake', async () => {
+    await openJoin({ inviteCode: 'ABC123', betAmount: 0.5 }, PREVIEW, false);
+    expect(state()).toMatchObject({ stakeAmount: 0.5, joined: false });
+    const bet = h.game.bet;
+    await h.deliver(lobbyFrame({ id: 'L7', inviteCode: 'ZZZ999', betAmount: 4, betToken: 'SKR', players: [seat('me', WALLET)] }));
+    h.clock.advance(1000);
+    expect(state()).toMatchObject({ joined: false, lobby: null, stakeAmount: 0.5, codeText: 'ABC123' });
+    expect(h.game.bet).toBe(bet);
+    expect(h.game.bets).toEqual([]);
+  });
+
+  test('the lobby being joined still turns the form into its room', async () => {
+    await openJoin({ lobbyId: 'L9', betAmount: 0.5 }, PREVIEW, false);
+    await h.deliver(lobbyFrame({ id: 'L9', inviteCode: 'QQQ111', betAmount: 0.5, players: [seat('me', WALLET)] }));
+    expect(state()).toMatchObject({ joined: true, lobby: { id: 'L9' } });
+  });
+});
+
 describe('pay-and-join', () => {
   test.each<[string, Partial<RoomHarness['auth']>, string, string]>([
     ['a guest', { isGuest: true }, 'ABC123', 'Wallet Sign-In Required'],
@@ -224,7 +243,7 @@ describe('pay-and-join', () => {
   });
 
   test.each<[string, string, string]>([
-    ['an unrelated error', 'matchmaking', 'Cannot Join'],
+    ['the lobby closing to joins', 'join_blocked', 'Cannot Join'],
     ['a refund', 'deposit_refunded', 'Deposit Refunded'],
     ['the terms', 'tos_required', 'Terms Required'],
   ])('%s during the wait ends it with its title and the server\'s text', async (_name, context, title) => {
@@ -238,6 +257,24 @@ describe('pay-and-join', () => {
     expect(h.alerts).toEqual([{ title, message: 'Server says no.', buttons: undefined }]);
     h.clock.advance(10_000);
     expect(h.alerts).toHaveLength(1);
+  });
+
+  test.each([['matchmaking'], ['start_blocked'], [undefined]])('an error of another context (%p) leaves the wait running; the room then opens', async (context) => {
+    await openJoin({ inviteCode: 'ABC123' }, { ...PREVIEW, betAmount: 0 }, false);
+    await h.deliver({ type: 'error', payload: { context: 'join_blocked' } });
+    h.alerts.length = 0;
+    const press = h.room.join.payAndJoin();
+    await h.sentPayloads('join_lobby');
+    await h.deliver({ type: 'error', payload: { context, message: 'Something else.' } });
+    await press;
+    expect(state()).toMatchObject({ joinPhase: 'joining', payJoinBusy: true });
+    await h.deliver(lobbyFrame({ id: 'L1', inviteCode: 'ABC123', players: [seat('me', WALLET)] }));
+    h.clock.advance(200);
+    expect(state()).toMatchObject({ joined: true, joinPhase: null, payJoinBusy: false, lobby: { id: 'L1' } });
+    h.clock.advance(60_000);
+    const titles = h.alerts.map((alert) => alert.title);
+    expect(titles).not.toContain('Cannot Join');
+    expect(titles).not.toContain('Join Failed');
   });
 
   test('"bet_required" during a join without deposit brings the pay form and no later "Join Failed"', async () => {

@@ -12,6 +12,7 @@
 // - Which updates are adopted is decided by local guards (the armed join, the
 //   lobby stepped out of); the server decides everything else.
 import { APP_URL } from '../app/config';
+import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../auth/accountState';
 import { Emitter } from '../net/emitter';
 import { MESSAGE_TYPES, readServerError } from '../net/messages';
 import { wsClient } from '../net/wsClient';
@@ -31,6 +32,7 @@ import {
   snapshotOf,
   text,
   voteCounts,
+  lobbyRulesFrom,
 } from './lobbyMirror';
 import { waitForReply, type ReplyLink } from './lobbyReplyWait';
 import { isRecord } from '../net/payloadFields';
@@ -84,6 +86,8 @@ export interface LobbyClientDeps {
   share: { shareText(message: string): Promise<void> };
   appUrl: string;
   random: () => number;
+  /** Tells a request that waited for the link whether its account is still the current one. */
+  account: Pick<AccountState, 'mark'>;
 }
 
 type JoinRequest = { code: string } | { id: string };
@@ -127,6 +131,8 @@ export class MultiplayerServiceWS {
       share: deps.share ?? shareSheet,
       appUrl: deps.appUrl ?? APP_URL,
       random: deps.random ?? Math.random,
+      // Looked up at each request: this module loads while the account state does.
+      account: deps.account ?? { mark: () => accountState.mark() },
     };
     this.registerListeners();
   }
@@ -253,7 +259,8 @@ export class MultiplayerServiceWS {
     const mirror = this.lobby;
     if (!mirror || !isRecord(payload)) return;
     const seat = seatFromJoin(payload, mirror.betAmount > 0);
-    if (!isSeatListed(mirror.players, seat)) mirror.players.push(seat);
+    // A full lobby takes no further seat, whatever the server announces.
+    if (!isSeatListed(mirror.players, seat) && mirror.players.length < mirror.maxPlayers) mirror.players.push(seat);
     this.emitUpdated();
   };
 
@@ -284,7 +291,7 @@ export class MultiplayerServiceWS {
     const start = payload as Record<string, unknown>;
     mirror.status = 'playing';
     mirror.board = start.board ?? null;
-    if (isRecord(start.rules)) mirror.rules = { ...start.rules } as LobbyRules;
+    if (isRecord(start.rules)) mirror.rules = lobbyRulesFrom(start.rules);
     this.emitUpdated();
     this.events.emit('game_start', { board: start.board, rules: mirror.rules, duration: start.duration });
   };
@@ -371,12 +378,18 @@ export class MultiplayerServiceWS {
 
   // ---- requests ----
 
-  /** Completes when the link is signed in; fails with the text to show after 15 s without. */
+  /**
+   * Completes when the link is signed in; fails with the text to show after
+   * 15 s without. A wait across a sign-out or change of account fails too:
+   * what waited would go out under the next account.
+   */
   async requireConnection(): Promise<void> {
     const { link } = this.deps;
     if (link.isSignedIn()) return;
+    const account = this.deps.account.mark();
     if (!link.isConnected()) link.connect();
     const signedIn = await link.waitForSignIn(SIGN_IN_WAIT_MS);
+    if (!account.isCurrent()) throw new Error(ACCOUNT_CHANGED_MESSAGE);
     if (!signedIn) throw new Error(NOT_CONNECTED_MESSAGE);
   }
 
@@ -608,10 +621,13 @@ export class MultiplayerServiceWS {
   }
 
   /** The round's final score; no answer is awaited. */
-  submitScore(score: number, words: string[], longestWord: string): void {
-    const mirror = this.lobby;
-    if (!mirror) return;
-    this.deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, finalScoreUpdate(mirror.id, this.walletAddress(), score, words, longestWord));
+  /**
+   * The final score, for the round's own lobby when given (a round resumed
+   * after a restart has no mirror), else for the current lobby.
+   */
+  submitScore(score: number, words: string[], longestWord: string, lobbyId: string | undefined = this.lobby?.id): void {
+    if (!lobbyId) return;
+    this.deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, finalScoreUpdate(lobbyId, this.walletAddress(), score, words, longestWord));
   }
 
   /** The invite text and link of the current lobby; empty without one. */

@@ -19,6 +19,8 @@ import type { AlertButton } from '../ui/useThemedAlert';
 import type { EscrowService } from '../wallet/escrowService';
 import type { GameRules } from '../engine/types';
 import { JoinFormFlow } from './joinFormFlow';
+import { LOBBY_ROUND_UNUSABLE_MESSAGE, readLobbyStart, ROUND_UNUSABLE_TITLE } from './lobbyStart';
+import { lobbyRulesOf } from '../game/roundServerRules';
 import { PROVISIONAL_PREFIX } from './lobbyMirror';
 import type {
   CancelVote,
@@ -314,10 +316,12 @@ export class WaitingRoomController {
   // ---- the lobby and its votes ----
 
   private readonly onLobbyUpdated = (snapshot: LobbySnapshot) => {
-    if (!isRecord(snapshot)) return;
+    if (!isRecord(snapshot) || !this.admits(snapshot)) return;
     const lobby = roomCopy(snapshot);
     const game = this.deps.game();
-    if (hasRules(snapshot.rules)) game.setRules(snapshot.rules as GameRules);
+    // Only rules the round could be played with reach the context.
+    const rules = lobbyRulesOf(snapshot.rules);
+    if (rules) game.setRules(rules);
     this.alignBet(snapshot);
     const patch: Partial<RoomState> = { lobby };
     if (lobby.players.length > 0) {
@@ -328,6 +332,11 @@ export class WaitingRoomController {
     if (snapshot.cancelVotes !== undefined) patch.cancelVotes = snapshot.cancelVotes;
     this.store.set(patch);
   };
+
+  /** A join form open: only the lobby being joined; otherwise every lobby the client hands over. */
+  private admits(lobby: { id: string; code?: string }): boolean {
+    return this.route.action !== 'join' || this.join.admits(lobby);
+  }
 
   /** The game context's bet follows the lobby's stake; the same stake writes nothing. */
   private alignBet(snapshot: LobbySnapshot): void {
@@ -363,7 +372,7 @@ export class WaitingRoomController {
   /** Catches a lobby whose event the room did not hear. */
   private readonly pollRoom = () => {
     const mirror = this.deps.service.getLobby();
-    if (!mirror || mirror.players.length === 0) return;
+    if (!mirror || mirror.players.length === 0 || !this.admits(mirror)) return;
     const state = this.store.get();
     const takeLobby = !state.lobby || state.lobby.players.length === 0;
     // A pending auto-join ends here too: its lobby has come, even if unheard.
@@ -448,19 +457,19 @@ export class WaitingRoomController {
     this.store.set({ countdown: count, countPops: this.store.get().countPops + 1 });
   };
 
-  private readonly onGameStart = ({ board, rules, duration }: GameStartEvent) => {
+  private readonly onGameStart = (event: GameStartEvent) => {
     const game = this.deps.game();
     game.setGameMode('vs_player');
-    if (hasRules(rules)) game.setRules(rules as GameRules);
+    const start = readLobbyStart(event);
+    if (start) game.setRules(start.rules);
     // From a series' second round on, the match results open the game; the room stands aside.
     if (!this.open || !this.deps.navigation.isFocused()) return;
-    const grid = Array.isArray(board) ? board : isRecord(board) && board.grid !== undefined ? board.grid : board;
-    const seconds = isNumber(duration) && duration > 0 ? duration : (rules as Partial<GameRules> | undefined)?.timeLimit;
-    this.deps.navigation.pushGame({
-      multiplayerBoard: grid as GameParams['multiplayerBoard'],
-      multiplayerLobbyId: this.deps.service.getLobby()?.id,
-      duration: seconds,
-    });
+    // Never a board of the device's own: the other players would not have it.
+    if (!start) {
+      this.alert(ROUND_UNUSABLE_TITLE, LOBBY_ROUND_UNUSABLE_MESSAGE);
+      return;
+    }
+    this.deps.navigation.pushGame(start.params(this.deps.service.getLobby()?.id));
   };
 
   private readonly onMatchCancelled = (payload: MatchCancellation) => {
@@ -603,9 +612,4 @@ export class WaitingRoomController {
     this.deps.service.acceptRuleChange(accepted);
   };
 
-}
-
-/** The mirror gives `{}` when the server sent no rules; that must not wipe the round's rules. */
-function hasRules(rules: unknown): boolean {
-  return isRecord(rules) && Object.keys(rules).length > 0;
 }

@@ -7,6 +7,7 @@ import { FakePhotoLibrary } from '../../test/fakes/fakePhotoLibrary';
 import { invalidateCache, setCache } from '../app/cache';
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import type { AuthContextValue } from '../auth/authContext';
+import { forgetAccountState } from '../auth/accountState';
 import type { User } from '../auth/session';
 import { wsClient } from '../net/wsClient';
 import { setPhotoLibraryImplementation } from '../platform/imagePicker';
@@ -273,6 +274,26 @@ describe('avatar', () => {
     );
     await serverSays('set_avatar_image_result', { success: true });
     expect(auth.updateUser).toHaveBeenLastCalledWith({ avatarImageUrl: null });
+  });
+
+  test.each([
+    ['a new name', async () => {
+      await open();
+      await fireEvent.press(screen.getByText('Ana'));
+      await fireEvent.changeText(screen.getByTestId('name-input'), 'Jo');
+      await fireEvent.press(screen.getByText('Save'));
+    }, 'change_name_result'],
+    ['a picture removal', async () => {
+      await open({ user: { ...USER, avatarImageUrl: '/avatar/me.jpg' } });
+      await openChooser();
+      await fireEvent.press(screen.getByText('Remove Photo'));
+    }, 'set_avatar_image_result'],
+  ])('%s answered after the account changed is not given to the next account', async (_name, ask, answer) => {
+    await ask();
+    (auth.updateUser as jest.Mock).mockClear();
+    await act(() => forgetAccountState());
+    await serverSays(answer, { success: true });
+    expect(auth.updateUser).not.toHaveBeenCalled();
   });
 
   test('a failed removal after a preset shows nothing and keeps the picture', async () => {

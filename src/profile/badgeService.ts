@@ -7,6 +7,7 @@
 // keys are written with state that was not loaded from them. Switches are
 // told apart by a generation number, so a switch away and back again still
 // drops the work begun before it.
+import { isAuthPending } from '../auth/authWait';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
@@ -550,27 +551,34 @@ export interface BadgeSync {
 
 /**
  * Keeps the device's badges in step with the server's. A `badge_state`
- * carries no account, so one is merged only while the account it was asked
- * for is still the current one.
+ * carries no account: answers come in the order asked on one socket, so each
+ * is tied to the account its request was made for, and merged only while that
+ * account is still the current one.
+ *
+ * The badge store's account follows sign-in and sign-out themselves; an
+ * `auth` reply moves it only to a wallet whose sign-in is waiting, so a late
+ * reply for an account that left moves nothing.
  */
 export function createBadgeSync(
   link: Pick<WSClient, 'on' | 'send'>,
   service: Pick<BadgeService, 'setAccount' | 'getAccount' | 'hydrateFromServer' | 'syncToServer'>,
+  isSignInWaiting: (address: string) => boolean = (address) => isAuthPending(address),
 ): BadgeSync {
   let started = false;
-  let requestedFor: string | null = null;
+  /** The account of every request not answered yet, oldest first. */
+  let asked: string[] = [];
 
   const onAuth = (payload: unknown) => {
     if (!isRecord(payload) || payload.success !== true) return;
     const address = typeof payload.address === 'string' && payload.address ? payload.address : null;
+    if (!address || (address !== service.getAccount() && !isSignInWaiting(address))) return;
     service.setAccount(address);
-    if (!address) return;
-    requestedFor = service.getAccount();
-    link.send(MESSAGE_TYPES.BADGE_STATE_REQUEST, {});
+    if (link.send(MESSAGE_TYPES.BADGE_STATE_REQUEST, {}) !== false) asked.push(service.getAccount());
   };
 
   const onBadgeState = (payload: unknown) => {
-    if (requestedFor === null || requestedFor !== service.getAccount()) return;
+    const askedFor = asked.shift();
+    if (askedFor === undefined || askedFor !== service.getAccount()) return;
     const state = isRecord(payload) ? payload : {};
     service
       .hydrateFromServer(state.badges ?? {}, state.counters ?? {})
@@ -584,6 +592,10 @@ export function createBadgeSync(
       started = true;
       link.on(MESSAGE_TYPES.AUTH, onAuth);
       link.on(MESSAGE_TYPES.BADGE_STATE, onBadgeState);
+      // Requests on a closed socket are never answered.
+      link.on('disconnected', () => {
+        asked = [];
+      });
     },
   };
 }

@@ -9,7 +9,11 @@
 //   signing fails: the wallet may still have sent the transaction. When the
 //   intent cannot be stored, the wallet is not asked at all.
 // - The signature is journaled before holdBet completes.
+// - A payment that ends after its account signed out or was replaced stores
+//   no entry (the next account's flow could take it) and fails; the journal
+//   keeps the deposit for recovery.
 import type { Address } from '@solana/kit';
+import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../auth/accountState';
 import { getWagerBan } from '../app/deviceCheck';
 import { randomBase36, secureRandom, type SecureRandom } from '../platform/secureRandom';
 import { depositJournal, type DepositJournal } from './depositJournal';
@@ -47,6 +51,7 @@ export interface EscrowDeps {
   deposits: Pick<SolanaEscrow, 'buildDepositTransaction'>;
   journal: Pick<DepositJournal, 'recordIntent' | 'recordDeposit'>;
   random: SecureRandom;
+  account: Pick<AccountState, 'mark'>;
 }
 
 /** Stakes closer than this are the same stake. */
@@ -69,6 +74,8 @@ export class EscrowService {
       deposits: solanaEscrow,
       journal: depositJournal,
       random: secureRandom,
+      // Looked up at each payment: this module loads while the account state does.
+      account: { mark: () => accountState.mark() },
       ...deps,
     };
   }
@@ -91,11 +98,13 @@ export class EscrowService {
     if (ban) throw new Error(wagerBanText(ban));
 
     const { wallet } = this.deps;
+    const account = this.deps.account.mark();
     const txId =
       this.isLocalPlayer(playerId) && wallet.isConnected()
         ? await this.pay(wallet.getPublicKeyObj(), amount, token)
         : SIMULATED_TX_PREFIX + randomBase36(SIMULATED_ID_LENGTH, this.deps.random);
 
+    if (!account.isCurrent()) throw new Error(ACCOUNT_CHANGED_MESSAGE);
     const entry: EscrowEntry = { playerId, lobbyId: escrowKey, amount, token, txId, consumed: false };
     this.entries.set(playerId, entry);
     return { ...entry };
