@@ -22,7 +22,7 @@ function feedItems(now: number) {
   ];
 }
 
-/** The list's rows as the player reads them: section titles and the first line of each card. */
+/** The list top to bottom: each section title as drawn, then the lobby id of each card under it. */
 async function listRows(page: Page): Promise<string[]> {
   return page.getByTestId('feed-list').evaluate((list) => {
     const rows: string[] = [];
