@@ -37,7 +37,7 @@ export function JoinForm({ join, state, route, onBack }: JoinFormProps) {
         onChangeText={join.setCodeText}
         placeholder="ABC123"
         placeholderTextColor={translucent(COLORS.text, '60')}
-        maxLength={6}
+        // No field limit: a paste is trimmed before it is cut to the code's length.
         autoCapitalize="characters"
         autoCorrect={false}
       />
