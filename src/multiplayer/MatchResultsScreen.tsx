@@ -27,6 +27,7 @@ import {
   type CardView,
 } from './matchResultsView';
 import { heldAtOpening, watchHeldPayout, watchNextRound } from './matchResultsWatch';
+import { ownIdentity } from './ownIdentity';
 
 export type MatchResultsScreenProps = NativeStackScreenProps<RootStackParamList, 'MatchResults'>;
 
@@ -96,6 +97,7 @@ export function MatchResultsScreen({ route, navigation }: MatchResultsScreenProp
   const params = useMemo(() => readMatchResultsParams(route.params), [route.params]);
   const state = useMemo(() => matchState(params), [params]);
   const wallet = useAuth().wallet.publicKey ?? null;
+  const self = ownIdentity(wallet, multiplayerService);
   const insets = useSafeInsets();
   const { showAlert, dismissAlert, AlertComponent } = useThemedAlert();
   const [held, setHeld] = useState(() => heldAtOpening(multiplayerService));
@@ -134,10 +136,10 @@ export function MatchResultsScreen({ route, navigation }: MatchResultsScreenProp
   const personal = params.personalResults;
   const openMyStats = () => {
     if (!personal) return goHome();
-    navigation.replace('Results', { ...personal, pvp: pvpOutcome(params, state, wallet, held) });
+    navigation.replace('Results', { ...personal, pvp: pvpOutcome(params, state, self, held) });
   };
 
-  const rows = cardRows(matchCards(params, state, wallet).map((card, position) => ({ card, position })));
+  const rows = cardRows(matchCards(params, state, self).map((card, position) => ({ card, position })));
 
   return (
     <View style={styles.screen}>

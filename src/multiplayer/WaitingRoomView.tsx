@@ -11,6 +11,7 @@ import type { WaitingRoomController } from './waitingRoomController';
 import type { RoomFacts } from './waitingRoomDerived';
 import type { RoomState } from './waitingRoomState';
 import { Chip, OverlayCard, partStyles, RoomButton } from './WaitingRoomParts';
+import { isOwn, type OwnIdentity } from './ownIdentity';
 import {
   awayHint,
   cancelVoteLabel,
@@ -29,14 +30,15 @@ export interface RoomViewProps {
   room: WaitingRoomController;
   state: RoomState;
   facts: RoomFacts;
-  walletKey: string | null;
+  /** Whose seat is marked "(You)". */
+  self: OwnIdentity;
   /** The waiting pulse, 0 to 1. */
   pulse: Animated.Value;
   /** Seat entrance values by seat id, for the life of the screen. */
   entrances: Map<string, Animated.Value>;
 }
 
-export function RoomView({ room, state, facts, walletKey, pulse, entrances }: RoomViewProps) {
+export function RoomView({ room, state, facts, self, pulse, entrances }: RoomViewProps) {
   const { lobby } = state;
   const { waiting, seats, maxSeats, stake, token, shownRules } = facts;
   const winBy = lobby?.winBy || 1;
@@ -88,7 +90,7 @@ export function RoomView({ room, state, facts, walletKey, pulse, entrances }: Ro
         </Text>
         {slots.map((player, index) =>
           player ? (
-            <Seat key={player.id || index} player={player} own={!!walletKey && player.address === walletKey} staked={stake > 0} entrances={entrances} />
+            <Seat key={player.id || index} player={player} own={isOwn(self, { address: player.address, playerId: player.id })} staked={stake > 0} entrances={entrances} />
           ) : (
             <Animated.View
               key={`empty-${index}`}
