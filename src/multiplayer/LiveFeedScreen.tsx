@@ -9,7 +9,7 @@ import { systemClock } from '../platform/clock';
 import { KeyCap, KeyCapLabel } from '../ui/KeyCap';
 import { NotificationBell } from '../ui/notifications/NotificationBell';
 import { useSafeInsets } from '../ui/safeInsets';
-import { COLORS, KEYCAP_DARKEN_FLAT, PASTEL, translucent } from '../ui/theme';
+import { COLORS, PASTEL, translucent } from '../ui/theme';
 import { FeedCardView, FilterChip } from './feedCardView';
 import { FeedDetailsDialog } from './feedDetailsDialog';
 import type { FeedItem } from './feedItems';
@@ -28,6 +28,7 @@ import {
   type FeedTab,
 } from './feedList';
 import { liveFeedService } from './feedService';
+import { BACK_KEY_WIDTH, BackKey } from '../ui/BackKey';
 
 export const REFRESH_INDICATOR_MS = 500;
 const LETTER_CHOICES = [3, 4, 5];
@@ -137,9 +138,7 @@ export function LiveFeedScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="live-feed-screen">
       <View style={styles.header}>
-        <KeyCap testID="feed-back" faceColor={COLORS.surface} darken={KEYCAP_DARKEN_FLAT} borderRadius={10} style={styles.side} faceStyle={styles.backFace} onPress={() => navigation.canGoBack() && navigation.goBack()}>
-          <KeyCapLabel style={styles.backText}>Back</KeyCapLabel>
-        </KeyCap>
+        <BackKey testID="feed-back" onPress={() => navigation.canGoBack() && navigation.goBack()} />
         <Text style={styles.title} accessibilityRole="header">
           Lobby
         </Text>
@@ -201,10 +200,8 @@ export function LiveFeedScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  side: { width: 72 },
+  side: { width: BACK_KEY_WIDTH },
   bell: { alignItems: 'flex-end' },
-  backFace: { paddingVertical: 8, alignItems: 'center' },
-  backText: { color: COLORS.text, fontSize: 14 },
   title: { flex: 1, color: COLORS.text, fontSize: 20, fontWeight: '800', textAlign: 'center' },
   joinCode: { marginHorizontal: 16, marginBottom: 10 },
   joinCodeFace: { paddingVertical: 12, alignItems: 'center' },

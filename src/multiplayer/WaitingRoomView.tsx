@@ -2,7 +2,7 @@
 // away clock, votes, leave and back-out, and the invite and rule-change
 // cards over it. It draws the controller's state and calls its controls.
 import React, { useEffect } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DifficultyBadge } from '../game/DifficultyBadge';
 import { Avatar } from '../profile/Avatar';
 import { COLORS, PASTEL, translucent } from '../ui/theme';
@@ -25,6 +25,7 @@ import {
   STAKE_COLOR,
   startVoteLabel,
 } from './waitingRoomTexts';
+import { BackKey } from '../ui/BackKey';
 
 export interface RoomViewProps {
   room: WaitingRoomController;
@@ -49,9 +50,7 @@ export function RoomView({ room, state, facts, self, pulse, entrances }: RoomVie
   return (
     <View style={styles.screen} testID="waiting-room">
       <View style={styles.header}>
-        <Pressable onPress={room.exitRoom} testID="room-exit" accessibilityRole="button">
-          <Text style={styles.headerBack}>{'< Lobby'}</Text>
-        </Pressable>
+        <BackKey testID="room-exit" onPress={room.exitRoom} />
         <Text style={styles.headerTitle} accessibilityRole="header">
           Waiting Room
         </Text>
@@ -234,7 +233,6 @@ function Seat({ player, own, staked, entrances }: { player: LobbyPlayer; own: bo
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  headerBack: { color: COLORS.secondary, fontSize: 16, fontWeight: '700', marginRight: 16 },
   headerTitle: { color: COLORS.text, fontSize: 20, fontWeight: '800' },
   body: { padding: 16, paddingBottom: 40 },
   codeCard: { backgroundColor: COLORS.surface, borderRadius: 16, padding: 16, alignItems: 'center', marginBottom: 12 },

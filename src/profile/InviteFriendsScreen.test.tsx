@@ -96,8 +96,8 @@ test('leaving while a request waits ends the wait: its listener goes before any 
   await act(() => jest.advanceTimersByTime(6000));
 });
 
-test('"‹ Back" returns to the previous screen', async () => {
+test('"Back" returns to the previous screen', async () => {
   await render(<InviteFriendsScreen />);
-  await fireEvent.press(screen.getByText('\u2039 Back'));
+  await fireEvent.press(screen.getByText('Back'));
   expect(mockGoBack).toHaveBeenCalled();
 });

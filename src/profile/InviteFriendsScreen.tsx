@@ -1,7 +1,7 @@
 // The player's own invite codes: which are still available, who redeemed the
 // others, and the share of an available one.
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { shareSheet } from '../platform/share';
 import { KeyCap, KeyCapLabel } from '../ui/KeyCap';
@@ -9,6 +9,7 @@ import { useSafeInsets } from '../ui/safeInsets';
 import { COLORS, PASTEL, translucent } from '../ui/theme';
 import { inviteCounts, inviteShareText, isRedeemed, type InviteCode } from './inviteList';
 import { useInviteList } from './useInviteList';
+import { BackKey } from '../ui/BackKey';
 
 export const NO_INVITES_TEXT =
   "You don't have any invite codes yet. Create your first wagered match to earn codes to share.";
@@ -48,9 +49,7 @@ export function InviteFriendsScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" hitSlop={10} onPress={() => navigation.goBack()}>
-          <Text style={styles.back}>{'\u2039 Back'}</Text>
-        </Pressable>
+        <BackKey onPress={() => navigation.goBack()} />
         <Text style={styles.title} accessibilityRole="header">
           Invite Friends
         </Text>
@@ -74,7 +73,6 @@ export function InviteFriendsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 16 },
-  back: { color: COLORS.text, fontSize: 16, fontWeight: '600' },
   title: { color: COLORS.text, fontSize: 22, fontWeight: '800' },
   counts: { color: COLORS.text, opacity: 0.7, fontSize: 14, marginBottom: 12 },
   listContent: { gap: 10 },

@@ -140,8 +140,8 @@ test('closing removes both listeners: later messages change and send nothing', a
   expect(asks()).toHaveLength(1);
 });
 
-test('"< Back" is a key-cap that goes back', async () => {
+test('"Back" is a key-cap that goes back', async () => {
   await open();
-  await fireEvent.press(screen.getByText('< Back'));
+  await fireEvent.press(screen.getByText('Back'));
   expect(mockGoBack).toHaveBeenCalled();
 });

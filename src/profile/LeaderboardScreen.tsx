@@ -3,12 +3,13 @@ import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAuth } from '../auth/authContext';
-import { KeyCap, KeyCapLabel } from '../ui/KeyCap';
+
 import { useSafeInsets } from '../ui/safeInsets';
-import { COLORS, KEYCAP_DARKEN, PASTEL, translucent } from '../ui/theme';
+import { COLORS, translucent } from '../ui/theme';
 import { Avatar } from './Avatar';
 import { PLACE_COLORS, rankLabel, type LeaderboardRow } from './leaderboard';
 import { useLeaderboard } from './useLeaderboard';
+import { BackKey } from '../ui/BackKey';
 
 /** Podium columns from left to right, with their bar heights. */
 const PODIUM: { place: number; height: number }[] = [
@@ -86,9 +87,7 @@ export function LeaderboardScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
       <View style={styles.header}>
-        <KeyCap faceColor={PASTEL.salmon} darken={KEYCAP_DARKEN} borderRadius={10} faceStyle={styles.backFace} onPress={() => navigation.goBack()}>
-          <KeyCapLabel>{'< Back'}</KeyCapLabel>
-        </KeyCap>
+        <BackKey testID="leaderboard-back" onPress={() => navigation.goBack()} />
         <Text style={styles.title} accessibilityRole="header">
           Leaderboard
         </Text>
@@ -115,7 +114,6 @@ export function LeaderboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 16 },
-  backFace: { paddingHorizontal: 14, paddingVertical: 8 },
   title: { color: COLORS.text, fontSize: 22, fontWeight: '800' },
   list: { gap: 8 },
   podium: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 10, marginBottom: 20 },

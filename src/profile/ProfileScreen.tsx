@@ -18,6 +18,7 @@ import { userAvatarValue } from './avatars';
 import { checkDisplayName, DEFAULT_DISPLAY_NAME, NAME_MAX_LENGTH, NAME_TEXTS, requestNameChange } from './displayName';
 import { BadgesSection, SectionTitle, StatisticsSection, WalletSection } from './ProfileSections';
 import { useProfileStats } from './useProfileStats';
+import { BackKey } from '../ui/BackKey';
 
 const SETTING_SWITCHES: { field: keyof AppSettings; label: string; hint: string }[] = [
   { field: 'soundEnabled', label: 'Sound effects', hint: 'Audio feedback for found words' },
@@ -144,9 +145,7 @@ export function ProfileScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" hitSlop={10} onPress={() => navigation.goBack()}>
-            <Text style={styles.back}>{'< Back'}</Text>
-          </Pressable>
+          <BackKey onPress={() => navigation.goBack()} />
           <Text style={styles.title} accessibilityRole="header">
             Profile
           </Text>
@@ -246,7 +245,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   content: { paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  back: { color: COLORS.text, fontSize: 16, fontWeight: '600' },
   title: { color: COLORS.text, fontSize: 22, fontWeight: '800' },
   identity: { alignItems: 'center', gap: 14, marginTop: 20 },
   centred: { alignItems: 'center', gap: 6 },
