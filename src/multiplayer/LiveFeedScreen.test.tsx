@@ -93,14 +93,14 @@ test('a player without a wallet has no own lobbies', async () => {
 test('Starting Soon empties the filter chips, and filter taps do nothing while it is on', async () => {
   await open();
   await serverSends([FREE, { ...FREE, lobbyId: 'five', boardSize: 5, minWordLength: 5 }]);
-  await fireEvent.press(screen.getByText('3'));
+  await fireEvent.press(screen.getByText('3+ letters'));
   await fireEvent.press(screen.getByText('4x4'));
   expect(listIds()).toEqual(['# Open Lobbies', 'free1']);
   expect(screen.getByTestId('filter-chip-3').props.accessibilityState).toEqual({ selected: true });
   await fireEvent.press(screen.getByText('Starting Soon'));
   expect(screen.getByTestId('filter-chip-3').props.accessibilityState).toEqual({ selected: false });
   expect(screen.getByTestId('filter-chip-4x4').props.accessibilityState).toEqual({ selected: false });
-  await fireEvent.press(screen.getByText('5'));
+  await fireEvent.press(screen.getByText('5+ letters'));
   expect(screen.getByTestId('filter-chip-5').props.accessibilityState).toEqual({ selected: false });
   expect(listIds()).toEqual(['# Free — Starting Soon', 'free1', 'five']);
   expect(screen.getByText('FREE — STARTING SOON')).toBeTruthy();
@@ -195,7 +195,7 @@ test('empty list texts, and an upcoming lobby with its countdown and code', asyn
   await serverSends([{ lobbyId: 'up', status: 'upcoming', players: ['Ed'], scheduledTime: inNinetyMinutes, inviteCode: 'UP1234' }]);
   expect(screen.getByText('1h 30m')).toBeTruthy();
   expect(screen.getByText('Code: UP1234')).toBeTruthy();
-  await fireEvent.press(screen.getByText('5'));
+  await fireEvent.press(screen.getByText('5+ letters'));
   expect(screen.getByText('No matches found')).toBeTruthy();
   expect(screen.getByText('Try different filters')).toBeTruthy();
 });

@@ -156,7 +156,7 @@ export function LiveFeedScreen() {
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filters} contentContainerStyle={styles.filterRow}>
         {LETTER_CHOICES.map((length) => (
-          <FilterChip key={`l${length}`} label={String(length)} active={letters.has(length)} onPress={() => toggleFilter('letters', length)} />
+          <FilterChip key={`l${length}`} testID={`filter-chip-${length}`} label={`${length}+ letters`} active={letters.has(length)} onPress={() => toggleFilter('letters', length)} />
         ))}
         <View style={styles.divider} />
         {SIZE_CHOICES.map((size) => (

@@ -67,14 +67,15 @@ function PlayerCard({ card, compact }: { card: CardView; compact: boolean }) {
         </Text>
         <Text style={styles.rank}>{card.rankText}</Text>
       </View>
-      <View style={styles.cardBody}>
+      <View style={[styles.cardBody, compact && styles.cardBodyCompact]}>
         <View style={styles.scoreBox}>
           <Text style={[styles.score, compact && styles.scoreCompact]}>{plainNumber(ranking.score)}</Text>
           <Text style={styles.scoreLabel}>POINTS</Text>
         </View>
         <View style={styles.figures}>
           {card.figures.map(([label, value]) => (
-            <Text key={label} style={styles.figure}>
+            // One line each: a long word is cut at its end, never broken inside.
+            <Text key={label} style={styles.figure} numberOfLines={1}>
               {`${label} `}
               <Text style={styles.figureValue}>{value}</Text>
             </Text>
@@ -200,6 +201,8 @@ const styles = StyleSheet.create({
   nameCompact: { fontSize: 15 },
   rank: { color: COLORS.text, fontSize: 16, fontWeight: '800', opacity: 0.7 },
   cardBody: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 16 },
+  // Half-width cards: the figures go under the score and get the card's whole width.
+  cardBodyCompact: { flexDirection: 'column', alignItems: 'stretch', gap: 6 },
   scoreBox: { alignItems: 'center', minWidth: 64 },
   score: { color: COLORS.letterColor, fontSize: 32, fontWeight: '800' },
   scoreCompact: { fontSize: 24 },
