@@ -199,6 +199,8 @@ export function AppNavigator() {
   useEffect(() => {
     if (!pendingInvite || !navigatorReady || !canNavigate || !navigationRef.isReady()) return;
     setPendingInvite(null);
+    // Taken: a reload of the web page must not join it again.
+    linking.clearOpeningLink();
     joinByInviteCode(pendingInvite);
   }, [pendingInvite, navigatorReady, canNavigate, setPendingInvite]);
 
