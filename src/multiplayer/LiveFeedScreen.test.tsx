@@ -28,6 +28,9 @@ const ME = 'MyWa11etAddress111';
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.pushed = [];
+  // The screen asks only over a connected link; the lists arrive through the link's own dispatch.
+  jest.spyOn(wsClient, 'isConnected').mockReturnValue(true);
+  jest.spyOn(wsClient, 'send').mockReturnValue(true);
   // The kept list outlives the screen; each test starts from an empty one.
   liveFeedService.subscribe();
   wsClient.emit('feed_update', { items: [] });
@@ -187,8 +190,9 @@ test('pull to refresh asks again and hides the indicator after 500 ms', async ()
   expect(control().props.refreshing).toBe(false);
 });
 
-test('empty list texts, and an upcoming lobby with its countdown and code', async () => {
+test('empty list texts once the server answered, and an upcoming lobby with its countdown and code', async () => {
   await open();
+  await serverSends([]);
   expect(screen.getByText('No open lobbies')).toBeTruthy();
   expect(screen.getByText('Create a match or pull down to refresh')).toBeTruthy();
   const inNinetyMinutes = new Date(Date.now() + 90.5 * 60_000).toISOString();
@@ -198,4 +202,39 @@ test('empty list texts, and an upcoming lobby with its countdown and code', asyn
   await fireEvent.press(screen.getByText('5+ letters'));
   expect(screen.getByText('No matches found')).toBeTruthy();
   expect(screen.getByText('Try different filters')).toBeTruthy();
+});
+
+describe('when the server does not answer', () => {
+  test('offline: it says the server cannot be reached, never "No open lobbies"; TRY AGAIN connects, and the list ends the wait', async () => {
+    jest.spyOn(wsClient, 'isConnected').mockReturnValue(false);
+    const connect = jest.spyOn(wsClient, 'connect').mockImplementation(() => {});
+    await open();
+    expect(screen.getByText("Can't reach the game server")).toBeTruthy();
+    expect(screen.queryByText('No open lobbies')).toBeNull();
+    await fireEvent.press(screen.getByTestId('feed-unreachable-retry'));
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    expect(screen.queryByText("Can't reach the game server")).toBeNull();
+    await serverSends([FREE]);
+    expect(listIds()).toEqual(['# Open Lobbies', 'free1']);
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+  });
+
+  test('connected but unanswered: the spinner ends after 10 s in the same notice', async () => {
+    await open();
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(9_999));
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText("Can't reach the game server")).toBeTruthy();
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+  });
+
+  test('a lost connection hides the stale list behind the notice', async () => {
+    await open();
+    await serverSends([FREE]);
+    await act(async () => wsClient.emit('disconnected'));
+    expect(screen.getByText("Can't reach the game server")).toBeTruthy();
+    expect(listIds()).toEqual([]);
+  });
 });

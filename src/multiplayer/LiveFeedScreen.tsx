@@ -1,7 +1,7 @@
 // The lobby feed ("Lobby"): the server's lobbies by kind, filtered and
 // sorted, with their details, and the ways into them.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigation } from '../app/routes';
 import { useAuth } from '../auth/authContext';
@@ -28,6 +28,8 @@ import {
   type FeedTab,
 } from './feedList';
 import { liveFeedService } from './feedService';
+import type { Reach } from '../net/serverReach';
+import { ServerUnreachable } from '../ui/ServerUnreachable';
 import { BACK_KEY_WIDTH, BackKey } from '../ui/BackKey';
 
 export const REFRESH_INDICATOR_MS = 500;
@@ -42,17 +44,21 @@ function toggled(set: ReadonlySet<number>, value: number): Set<number> {
   return next;
 }
 
-/** The kept list at once, then every list the server pushes while the screen is open. */
-function useFeedItems(): [FeedItem[], boolean, () => void] {
+/** The kept list at once, then every list the server pushes while the screen is open, and whether it answers. */
+function useFeedItems(): [FeedItem[], boolean, () => void, Reach] {
   const [items, setItems] = useState<FeedItem[]>(() => liveFeedService.getFeed());
+  const [reach, setReach] = useState<Reach>('waiting');
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<unknown>(null);
   useEffect(() => {
+    liveFeedService.on('reach_changed', setReach);
     liveFeedService.subscribe();
     liveFeedService.on('feed_updated', setItems);
     setItems(liveFeedService.getFeed());
+    setReach(liveFeedService.getReach());
     return () => {
       liveFeedService.off('feed_updated', setItems);
+      liveFeedService.off('reach_changed', setReach);
       liveFeedService.unsubscribe();
       if (refreshTimer.current !== null) systemClock.clearTimeout(refreshTimer.current);
     };
@@ -66,7 +72,7 @@ function useFeedItems(): [FeedItem[], boolean, () => void] {
       setRefreshing(false);
     }, REFRESH_INDICATOR_MS);
   }, []);
-  return [items, refreshing, refresh];
+  return [items, refreshing, refresh, reach];
 }
 
 export function LiveFeedScreen() {
@@ -75,7 +81,7 @@ export function LiveFeedScreen() {
   const wallet = useAuth().wallet.publicKey ?? null;
   const walletRef = useRef(wallet);
   walletRef.current = wallet;
-  const [items, refreshing, refresh] = useFeedItems();
+  const [items, refreshing, refresh, reach] = useFeedItems();
   const [tab, setTab] = useState<FeedTab>('free');
   const [letters, setLetters] = useState<ReadonlySet<number>>(() => new Set());
   const [sizes, setSizes] = useState<ReadonlySet<number>>(() => new Set());
@@ -167,7 +173,7 @@ export function LiveFeedScreen() {
       </ScrollView>
       <FlatList
         testID="feed-list"
-        data={page.rows}
+        data={reach === 'unreachable' ? [] : page.rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={COLORS.secondary} />}
@@ -180,11 +186,17 @@ export function LiveFeedScreen() {
         removeClippedSubviews
         contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>{emptyTitle}</Text>
-            <Text style={styles.emptyHint}>{emptyHint}</Text>
-          </View>
+          reach === 'unreachable' ? null : reach === 'waiting' ? (
+            <ActivityIndicator testID="feed-loading" color={COLORS.secondary} style={styles.loading} />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyTitle}>{emptyTitle}</Text>
+              <Text style={styles.emptyHint}>{emptyHint}</Text>
+            </View>
+          )
         }
+        // A list kept from before the connection went is stale: the notice stands in for it.
+        ListHeaderComponent={reach === 'unreachable' ? <ServerUnreachable testID="feed-unreachable" onRetry={refresh} /> : null}
         ListFooterComponent={page.hasMore ? <Text style={styles.more}>Scroll for more...</Text> : null}
       />
       <FeedDetailsDialog
@@ -213,6 +225,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
   sectionHeader: { color: COLORS.secondary, fontSize: 12, fontWeight: '900', letterSpacing: 1.5, marginTop: 8, marginBottom: 6 },
   empty: { alignItems: 'center', paddingTop: 48, gap: 6 },
+  loading: { marginTop: 48 },
   emptyTitle: { color: COLORS.text, fontSize: 16, fontWeight: '700' },
   emptyHint: { color: translucent(COLORS.text, '99'), fontSize: 13 },
   more: { color: translucent(COLORS.text, '88'), fontSize: 12, textAlign: 'center', paddingVertical: 12 },
