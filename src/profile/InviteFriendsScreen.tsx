@@ -10,6 +10,7 @@ import { COLORS, PASTEL, translucent } from '../ui/theme';
 import { inviteCounts, inviteShareText, isRedeemed, type InviteCode } from './inviteList';
 import { useInviteList } from './useInviteList';
 import { BackKey } from '../ui/BackKey';
+import { ServerUnreachable } from '../ui/ServerUnreachable';
 
 export const NO_INVITES_TEXT =
   "You don't have any invite codes yet. Create your first wagered match to earn codes to share.";
@@ -43,7 +44,7 @@ function InviteRow({ invite }: { invite: InviteCode }) {
 export function InviteFriendsScreen() {
   const navigation = useNavigation();
   const insets = useSafeInsets();
-  const { codes, loading, refresh } = useInviteList();
+  const { codes, loading, unreachable, refresh } = useInviteList();
   const counts = inviteCounts(codes);
 
   return (
@@ -63,7 +64,8 @@ export function InviteFriendsScreen() {
         keyExtractor={(invite) => invite.code}
         renderItem={({ item }) => <InviteRow invite={item} />}
         refreshControl={<RefreshControl testID="invite-refresh" refreshing={loading} onRefresh={refresh} tintColor={COLORS.text} />}
-        ListEmptyComponent={loading ? null : <Text style={styles.empty}>{NO_INVITES_TEXT}</Text>}
+        ListHeaderComponent={unreachable ? <ServerUnreachable testID="invites-unreachable" onRetry={refresh} /> : null}
+        ListEmptyComponent={loading || unreachable ? null : <Text style={styles.empty}>{NO_INVITES_TEXT}</Text>}
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 24 }]}
       />
     </View>

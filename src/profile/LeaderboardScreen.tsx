@@ -10,6 +10,7 @@ import { Avatar } from './Avatar';
 import { PLACE_COLORS, rankLabel, type LeaderboardRow } from './leaderboard';
 import { useLeaderboard } from './useLeaderboard';
 import { BackKey } from '../ui/BackKey';
+import { ServerUnreachable } from '../ui/ServerUnreachable';
 
 /** Podium columns from left to right, with their bar heights. */
 const PODIUM: { place: number; height: number }[] = [
@@ -68,7 +69,8 @@ export function renderEntry({ item }: { item: LeaderboardRow }) {
   );
 }
 
-export function renderEmpty(loading: boolean) {
+export function renderEmpty(loading: boolean, unreachable = false, retry: () => void = () => {}) {
+  if (unreachable) return <ServerUnreachable testID="leaderboard-unreachable" onRetry={retry} />;
   if (loading) return <ActivityIndicator testID="leaderboard-loading" color={COLORS.text} style={styles.spinner} />;
   return (
     <View style={styles.empty}>
@@ -82,7 +84,7 @@ export function LeaderboardScreen() {
   const navigation = useNavigation();
   const insets = useSafeInsets();
   const { wallet } = useAuth();
-  const { rows, loading } = useLeaderboard(wallet.publicKey);
+  const { rows, loading, unreachable, retry } = useLeaderboard(wallet.publicKey);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
@@ -99,12 +101,14 @@ export function LeaderboardScreen() {
         ListHeaderComponent={
           rows.length ? (
             <>
+              {/* Rows from an earlier answer stay, under the notice that they may be out of date. */}
+              {unreachable ? <ServerUnreachable testID="leaderboard-unreachable" onRetry={retry} /> : null}
               {rows.length >= 3 ? <Podium rows={rows} /> : null}
               {renderHeader()}
             </>
           ) : null
         }
-        ListEmptyComponent={renderEmpty(loading)}
+        ListEmptyComponent={renderEmpty(loading, unreachable, retry)}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
       />
     </View>
