@@ -232,7 +232,7 @@ function Seat({ player, own, staked, entrances }: { player: LobbyPlayer; own: bo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
   headerTitle: { color: COLORS.text, fontSize: 20, fontWeight: '800' },
   body: { padding: 16, paddingBottom: 40 },
   codeCard: { backgroundColor: COLORS.surface, borderRadius: 16, padding: 16, alignItems: 'center', marginBottom: 12 },

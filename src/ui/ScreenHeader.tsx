@@ -5,10 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from './theme';
 import { BACK_KEY_WIDTH, BackKey } from './BackKey';
 
-export function ScreenHeader({ title, onBack }: { title: string; onBack: () => void }) {
+export function ScreenHeader({ title, onBack, backTestID }: { title: string; onBack: () => void; backTestID?: string }) {
   return (
     <View style={styles.header}>
-      <BackKey onPress={onBack} />
+      <BackKey testID={backTestID} onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
