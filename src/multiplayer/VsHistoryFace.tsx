@@ -57,6 +57,14 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
     if (!deps.link.isConnected()) deps.link.connect();
     setRefreshCount((count) => count + 1);
   }, [deps]);
+  // A face that has closed acts no more: a late free-play answer is dropped.
+  const openRef = useRef(true);
+  useEffect(() => {
+    openRef.current = true;
+    return () => {
+      openRef.current = false;
+    };
+  }, []);
 
   const setBusyFlag = (on: boolean) => {
     busyRef.current = on;
@@ -97,6 +105,7 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
   useEffect(() => backButton.subscribe(() => navigation.isFocused() && guard()), [navigation, guard]);
 
   const open = (start: HistoryStart) => {
+    if (start.kind === 'dropped') return;
     if (start.kind === 'failed') showAlert(start.dialog.title, start.dialog.message);
     else if (start.kind === 'results') navigation.dispatch(StackActions.push('Results', start.params));
     else navigation.dispatch(StackActions.push('Game', start.params));
@@ -105,7 +114,8 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
   const handleFindGame = async () => {
     if (busyRef.current) return;
     setBusyFlag(true);
-    const start = await playFree({ tier, gridSize: form.gridSize, minWordLength: form.minWordLength }, game, deps);
+    const start = await playFree({ tier, gridSize: form.gridSize, minWordLength: form.minWordLength }, game, deps, () => openRef.current);
+    if (!openRef.current) return;
     open(start);
     setBusyFlag(false);
   };

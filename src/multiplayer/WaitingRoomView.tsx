@@ -24,6 +24,7 @@ import {
   shownDifficulty,
   STAKE_COLOR,
   startVoteLabel,
+  LEAVING_CREATION_TEXT,
 } from './waitingRoomTexts';
 import { BackKey } from '../ui/BackKey';
 
@@ -135,7 +136,14 @@ export function RoomView({ room, state, facts, self, pulse, entrances }: RoomVie
             onPress={room.handleCancelMatch}
           />
         )}
-        {waiting && lobby && !facts.paidSeat && <RoomButton testID="room-leave" label="LEAVE MATCH" color={PASTEL.pink} onPress={room.leaveMatch} />}
+        {waiting && lobby && !facts.paidSeat && !state.leavingCreation && (
+          <RoomButton testID="room-leave" label="LEAVE MATCH" color={PASTEL.pink} onPress={room.leaveMatch} />
+        )}
+        {state.leavingCreation && (
+          <Text style={styles.leavingNote} testID="room-leaving">
+            {LEAVING_CREATION_TEXT}
+          </Text>
+        )}
         {facts.canBackOut && (
           <RoomButton
             testID="room-back-out"
@@ -234,6 +242,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
   headerTitle: { color: COLORS.text, fontSize: 20, fontWeight: '800' },
+  leavingNote: { color: COLORS.text, textAlign: 'center', marginVertical: 12 },
   body: { padding: 16, paddingBottom: 40 },
   codeCard: { backgroundColor: COLORS.surface, borderRadius: 16, padding: 16, alignItems: 'center', marginBottom: 12 },
   codeLabel: { color: translucent(COLORS.text, 'AA'), fontSize: 12, fontWeight: '700', letterSpacing: 2 },
