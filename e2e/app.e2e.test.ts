@@ -30,7 +30,7 @@ describeInBrowser('the web build', () => {
 
     await playAsGuest(page);
     await page.getByTestId('home-screen').waitFor();
-    for (const label of ['🔒 Play vs Record', '🔒 Play vs Player', '🔒 Quick Match', '🔒 Profile', 'Lobby (view only)', 'Sign In with Wallet']) {
+    for (const label of ['🔒 Play vs Record', '🔒 Play vs Player', '🔒 Quick Match', '🔒 Profile', 'Lobby', 'Sign In with Wallet']) {
       await page.getByText(label, { exact: true }).waitFor();
     }
     await page.getByText('Play Solo', { exact: true }).waitFor();

@@ -93,7 +93,7 @@ describeInBrowser('the web build without its game server', () => {
     server.setOnline(false);
 
     // The feed: the notice in place of "No open lobbies", and a retry that fails again while the server is down.
-    await page.getByText('Lobby (view only)', { exact: true }).click();
+    await page.getByText('Lobby', { exact: true }).click();
     await page.getByTestId('live-feed-screen').waitFor();
     await page.getByTestId('feed-unreachable').getByText(UNREACHABLE, { exact: true }).waitFor();
     await expect(page.getByText('No open lobbies', { exact: true }).count()).resolves.toBe(0);

@@ -37,7 +37,7 @@ describeInBrowser('toasts in the web build', () => {
     await page.getByTestId('home-screen').waitFor();
 
     // The feed: the toast rests under the header row, clear of Back and the bell.
-    await page.getByText('Lobby (view only)', { exact: true }).click();
+    await page.getByText('Lobby', { exact: true }).click();
     await page.getByTestId('live-feed-screen').waitFor();
     phone.push(invite('AAA111'));
     const banner = page.getByTestId('toast-banner');
