@@ -8,6 +8,11 @@
 // - An address is marked reported before the sensor test, so a second reply
 //   meanwhile does not report again; a report the link refused is unmarked
 //   and tried again at the next successful `auth`.
+// - The ban is the server's word on the signed-in account: a late reply for
+//   an account that left changes nothing, and a sign-out lifts the ban (the
+//   next account's reply says its own). At a change of account the next
+//   account's reply, heard here first, has already set it.
+import { accountState, type AccountState } from '../auth/accountState';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { checkMotionSensors, motionSensors, type MotionSensors } from '../platform/motionSensors';
@@ -23,6 +28,7 @@ export interface DeviceCheckLink {
 export interface DeviceCheckDeps {
   link: DeviceCheckLink;
   sensors: MotionSensors;
+  account: Pick<AccountState, 'register' | 'isReplyForShownAccount'>;
 }
 
 export interface DeviceCheck {
@@ -56,7 +62,7 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
   };
 
   const onAuth = (payload: unknown) => {
-    if (fieldOf(payload, 'success') !== true) return;
+    if (fieldOf(payload, 'success') !== true || !deps.account.isReplyForShownAccount(payload)) return;
     const ban = fieldOf(payload, 'wagerBan');
     wagerBan = isNonEmptyText(ban) ? ban : null;
     const address = fieldOf(payload, 'address');
@@ -78,13 +84,24 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
       started = true;
       deps.link.on(MESSAGE_TYPES.AUTH, onAuth);
       deps.link.on(MESSAGE_TYPES.WAGER_BANNED, onWagerBanned);
+      deps.account.register('wager ban', (next) => {
+        if (next === null) wagerBan = null;
+      });
     },
     getWagerBan: () => wagerBan,
     hasMotionSensors,
   };
 }
 
-const deviceCheck = createDeviceCheck({ link: wsClient, sensors: motionSensors });
+const deviceCheck = createDeviceCheck({
+  link: wsClient,
+  sensors: motionSensors,
+  // Looked up when used: the account state loads while this module does.
+  account: {
+    register: (name, forget) => accountState.register(name, forget),
+    isReplyForShownAccount: (reply) => accountState.isReplyForShownAccount(reply),
+  },
+});
 
 export const startDeviceCheck = (): void => deviceCheck.start();
 export const getWagerBan = (): string | null => deviceCheck.getWagerBan();
