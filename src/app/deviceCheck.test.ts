@@ -115,12 +115,12 @@ test('a late reply for an account that is no longer shown changes neither the ba
   expect([check.getWagerBan(), sent]).toEqual(['multi-accounting', [{ type: 'device_check', payload: { motionSensors: true } }]]);
 });
 
-test("a sign-out lifts the ban; a change of account keeps the ban the next account's reply set", () => {
+test("a sign-out keeps the ban until the next account's sign-in reply replaces it", () => {
   const account = createAccountState({ _walletAddress: null });
   const { check, emit } = setup(true, true, account);
   emit('auth', { success: true, wagerBan: 'first account' });
   account.forget();
-  expect(check.getWagerBan()).toBeNull();
+  expect(check.getWagerBan()).toBe('first account');
   emit('auth', { success: true, address: ADDRESS, wagerBan: 'next account' });
   account.change(ADDRESS);
   expect(check.getWagerBan()).toBe('next account');

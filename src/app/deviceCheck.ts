@@ -9,9 +9,8 @@
 //   meanwhile does not report again; a report the link refused is unmarked
 //   and tried again at the next successful `auth`.
 // - The ban is the server's word on the signed-in account: a late reply for
-//   an account that left changes nothing, and a sign-out lifts the ban (the
-//   next account's reply says its own). At a change of account the next
-//   account's reply, heard here first, has already set it.
+//   an account that left changes nothing. It outlives a sign-out; the next
+//   account's sign-in reply replaces it.
 import { accountState, type AccountState } from '../auth/accountState';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient } from '../net/wsClient';
@@ -28,7 +27,7 @@ export interface DeviceCheckLink {
 export interface DeviceCheckDeps {
   link: DeviceCheckLink;
   sensors: MotionSensors;
-  account: Pick<AccountState, 'register' | 'isReplyForShownAccount'>;
+  account: Pick<AccountState, 'isReplyForShownAccount'>;
 }
 
 export interface DeviceCheck {
@@ -84,9 +83,6 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
       started = true;
       deps.link.on(MESSAGE_TYPES.AUTH, onAuth);
       deps.link.on(MESSAGE_TYPES.WAGER_BANNED, onWagerBanned);
-      deps.account.register('wager ban', (next) => {
-        if (next === null) wagerBan = null;
-      });
     },
     getWagerBan: () => wagerBan,
     hasMotionSensors,
@@ -98,7 +94,6 @@ const deviceCheck = createDeviceCheck({
   sensors: motionSensors,
   // Looked up when used: the account state loads while this module does.
   account: {
-    register: (name, forget) => accountState.register(name, forget),
     isReplyForShownAccount: (reply) => accountState.isReplyForShownAccount(reply),
   },
 });
