@@ -75,7 +75,7 @@ describeInBrowser('the lobby feed in the web build', () => {
     const phone = await openApp(build, build.server.url, { server, fakeClock });
     await phone.page.getByText('Play as Guest', { exact: true }).waitFor();
     await playAsGuest(phone.page);
-    await phone.page.getByText('Lobby (view only)', { exact: true }).click();
+    await phone.page.getByText('Lobby', { exact: true }).click();
     await phone.page.getByTestId('live-feed-screen').waitFor();
     return phone;
   }
@@ -154,7 +154,7 @@ describeInBrowser('the lobby feed in the web build', () => {
     expect(joined).not.toBeNull();
     await expectText(page, 'room-code', 'OPEN01');
     await expectText(page, 'room-seats-heading', 'PLAYERS (4/4)');
-    await page.getByTestId(`room-seat-${GUEST.playerId}`).getByText(/^Guest/).waitFor();
+    await page.getByTestId(`room-seat-${GUEST.playerId}`).getByText('Guest (You)', { exact: true }).waitFor();
     expect(server.sent('feed_subscribe').length).toBeGreaterThanOrEqual(1);
     await page.screenshot({ path: join(OUT, 'feed-joined.png') });
 

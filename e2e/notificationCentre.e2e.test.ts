@@ -53,7 +53,7 @@ describeInBrowser('the notification centre in the web build', () => {
     const { page } = phone;
     await page.getByText('Play as Guest', { exact: true }).waitFor();
     await playAsGuest(page);
-    await page.getByText('Lobby (view only)', { exact: true }).click();
+    await page.getByText('Lobby', { exact: true }).click();
     await page.getByTestId('live-feed-screen').waitFor();
     await page.getByText('No open lobbies', { exact: true }).waitFor();
     expect(await unreadBadge(page)).toBeNull();

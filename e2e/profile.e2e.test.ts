@@ -105,7 +105,7 @@ describeInBrowser('a wallet player\'s own screens in the web build', () => {
     await page.getByText('Wren Two', { exact: true }).waitFor();
     await page.getByTestId('name-input').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: /Back$/ }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('home-screen').waitFor();
     await page.getByText('Leaderboard', { exact: true }).click();
     await expect(server.waitFor('leaderboard')).resolves.toEqual({ walletAddress: ME.address });
