@@ -169,7 +169,8 @@ test.each([
 
 test('a link received during a game only shows "Finish Your Game First"', async () => {
   await renderNavigator(SIGNED_IN);
-  await act(async () => navigationRef.navigate('Game', { multiplayerLobbyId: 'l1' }));
+  const board = ['CATS', 'DOGE', 'RANT', 'PILE'].map((row) => row.split(''));
+  await act(async () => navigationRef.navigate('Game', { multiplayerLobbyId: 'l1', multiplayerBoard: board }));
   await act(async () => links.receive('quillo://join/abcd'));
   expect(alerts.shown.map((alert) => alert.title)).toEqual([FINISH_GAME_TITLE]);
   expect(currentRoute()).toBe('Game');

@@ -53,10 +53,10 @@ test('an auth success sets the ban from wagerBan; the next one without it, or wi
 test.each([
   ['a reason', { reason: 'emulator' }, 'emulator'],
   ['no reason', {}, DEFAULT_BAN_REASON],
-  ['an empty reason', { reason: '' }, DEFAULT_BAN_REASON],
+  ['an empty reason (the ban lifted)', { reason: '' }, ''],
   ['a reason that is no text', { reason: 42 }, DEFAULT_BAN_REASON],
   ['no payload at all', undefined, DEFAULT_BAN_REASON],
-])('wager_banned with %s bans', (_name, payload, ban) => {
+])('wager_banned with %s sets the ban', (_name, payload, ban) => {
   const { check, emit } = setup();
   emit('wager_banned', payload);
   expect(check.getWagerBan()).toBe(ban);

@@ -65,10 +65,11 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
     void report(address);
   };
 
-  // A ban always bans: a missing or empty reason is the default one.
+  // An empty reason is how the server lifts a ban (callers read it as none);
+  // a missing or garbled one still bans, with the default reason.
   const onWagerBanned = (payload: unknown) => {
     const reason = fieldOf(payload, 'reason');
-    wagerBan = isNonEmptyText(reason) ? reason : DEFAULT_BAN_REASON;
+    wagerBan = typeof reason === 'string' ? reason : DEFAULT_BAN_REASON;
   };
 
   return {

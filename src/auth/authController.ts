@@ -57,6 +57,7 @@ export class AuthController {
 
   redeemInvite = (code: string): Promise<void> => redeemInvite(this.core, code);
   cancelInvite = (): void => cancelInvite(this.core);
+  dismissGateNotice = (): void => this.core.update({ gateNotice: null });
   loginAsGuest = (): Promise<void> => loginAsGuest(this.core);
   acceptTos = (): Promise<boolean> => acceptTos(this.core);
 

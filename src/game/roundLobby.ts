@@ -50,7 +50,7 @@ export interface LobbyRoundClient {
   getLobby(): Lobby | null;
   on(event: 'game_results', listener: (outcome: MatchOutcome) => void): void;
   off(event: 'game_results', listener: (outcome: MatchOutcome) => void): void;
-  submitScore(score: number, words: string[], longestWord: string): void;
+  submitScore(score: number, words: string[], longestWord: string, lobbyId: string): void;
 }
 
 export interface LobbyRoundDeps {
@@ -149,7 +149,8 @@ export class LobbyRound {
       deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, antiCheatScoreUpdate(deps.lobbyId, deps.telemetry.getReport()));
     }
     const words = end.snapshot.foundWords.map((entry) => entry.word);
-    deps.lobby.submitScore(end.finished.finalScore, words, end.finished.playerLongest);
+    // To the round's own lobby: a round resumed after a restart has no lobby mirror.
+    deps.lobby.submitScore(end.finished.finalScore, words, end.finished.playerLongest, deps.lobbyId);
   }
 
   private finish(end: RoundEnd): boolean {

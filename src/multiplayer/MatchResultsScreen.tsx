@@ -27,6 +27,7 @@ import {
   type CardView,
 } from './matchResultsView';
 import { heldAtOpening, watchHeldPayout, watchNextRound } from './matchResultsWatch';
+import { LOBBY_ROUND_UNUSABLE_MESSAGE, ROUND_UNUSABLE_TITLE } from './lobbyStart';
 
 export type MatchResultsScreenProps = NativeStackScreenProps<RootStackParamList, 'MatchResults'>;
 
@@ -111,9 +112,14 @@ export function MatchResultsScreen({ route, navigation }: MatchResultsScreenProp
     if (!waiting) return undefined;
     return watchNextRound(multiplayerService, {
       onCountdown: setCountdown,
-      onStart: (start, lobbyId) => navigation.replace('Game', nextRoundParams(start, lobbyId)),
+      onStart: (start, lobbyId) => {
+        const next = nextRoundParams(start, lobbyId);
+        if (next) navigation.replace('Game', next);
+        else showAlert(ROUND_UNUSABLE_TITLE, LOBBY_ROUND_UNUSABLE_MESSAGE, [{ text: 'OK', onPress: dismissAlert }]);
+        return next !== null;
+      },
     });
-  }, [waiting, navigation]);
+  }, [waiting, navigation, showAlert, dismissAlert]);
 
   const goHome = () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
 

@@ -147,7 +147,7 @@ test('without a wallet: only the note, and free play still opens the server\'s g
   await openFace(makeAuthValue({ ...ready, wallet: { ...WALLET_STATE, connected: false } }));
   expect(screen.getByText('Sign in with a Solana wallet to wager SKR against the house.')).toBeTruthy();
   expect(screen.queryByTestId('house-box')).toBeNull();
-  const recorded = { id: 'srv', boardSize: 4, timeLimit: 90, rules: {}, board: [] };
+  const recorded = { id: 'srv', playerName: 'Bea', score: 9, words: [], longestWord: '', boardSize: 4, timeLimit: 90, rules: {}, board: [] };
   h.server.reply('free_play_request', { type: 'free_play_game', payload: { freePlayGame: recorded } });
   await press('play-free');
   await waitFor(() => expect(mockNav.pushed).toEqual([{ name: 'Game', params: undefined }]));

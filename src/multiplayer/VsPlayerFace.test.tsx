@@ -137,6 +137,23 @@ test('while a scheduled match is checked, "CREATE MATCH" shows "SIGNING..." and 
   expect(screen.getByText('CREATE MATCH')).toBeTruthy();
 });
 
+test('Back while "SIGNING..." waits for the schedule check: nothing is paid and no waiting room opens', async () => {
+  const view = await openFace();
+  await fireEvent.changeText(screen.getByPlaceholderText('0.00'), '0.25');
+  await press('schedule');
+  await press('create-match');
+  await h.server.waitForFrame('schedule_check');
+  await view.rerender(<Tree open={false} auth={signedIn} />);
+  await act(() => h.clock.advance(3000));
+  await act(async () => {
+    await h.sentPayloads('probe');
+  });
+  expect(h.wallet.signCount).toBe(0);
+  expect(mockPushed).toEqual([]);
+  expect(await h.sentPayloads('create_lobby')).toEqual([]);
+  expect(game.bet).toEqual({ active: false, token: 'SOL', amount: 0 });
+});
+
 test('the date and time pickers: a choice replaces its part, a dismissal changes nothing', async () => {
   await openFace();
   await press('schedule');

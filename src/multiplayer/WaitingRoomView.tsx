@@ -23,6 +23,7 @@ import {
   shownDifficulty,
   STAKE_COLOR,
   startVoteLabel,
+  LEAVING_CREATION_TEXT,
 } from './waitingRoomTexts';
 
 export interface RoomViewProps {
@@ -134,7 +135,14 @@ export function RoomView({ room, state, facts, walletKey, pulse, entrances }: Ro
             onPress={room.handleCancelMatch}
           />
         )}
-        {waiting && lobby && !facts.paidSeat && <RoomButton testID="room-leave" label="LEAVE MATCH" color={PASTEL.pink} onPress={room.leaveMatch} />}
+        {waiting && lobby && !facts.paidSeat && !state.leavingCreation && (
+          <RoomButton testID="room-leave" label="LEAVE MATCH" color={PASTEL.pink} onPress={room.leaveMatch} />
+        )}
+        {state.leavingCreation && (
+          <Text style={styles.leavingNote} testID="room-leaving">
+            {LEAVING_CREATION_TEXT}
+          </Text>
+        )}
         {facts.canBackOut && (
           <RoomButton
             testID="room-back-out"
@@ -234,6 +242,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   headerBack: { color: COLORS.secondary, fontSize: 16, fontWeight: '700', marginRight: 16 },
   headerTitle: { color: COLORS.text, fontSize: 20, fontWeight: '800' },
+  leavingNote: { color: COLORS.text, textAlign: 'center', marginVertical: 12 },
   body: { padding: 16, paddingBottom: 40 },
   codeCard: { backgroundColor: COLORS.surface, borderRadius: 16, padding: 16, alignItems: 'center', marginBottom: 12 },
   codeLabel: { color: translucent(COLORS.text, 'AA'), fontSize: 12, fontWeight: '700', letterSpacing: 2 },

@@ -16,6 +16,7 @@ import {
   joinErrorTitle,
   joinWaitTimeoutText,
   payJoinWaitMs,
+  previewAgrees,
   previewRequest,
 } from './joinFormRules';
 import type { PresenceLink } from './waitingRoomPresence';
@@ -27,6 +28,9 @@ export const PAY_JOIN_POLL_MS = 200;
 export const DEPOSIT_PAUSE_MS = 2_000;
 
 export const UNSIGNED_DEPOSIT_MESSAGE = 'Transaction was not signed.';
+
+/** The error contexts of a join; any other error belongs to something else and leaves the wait running. */
+export const JOIN_ERROR_CONTEXTS: readonly string[] = ['join_blocked', 'deposit_refunded', 'tos_required'];
 
 export interface JoinFlowDeps {
   service: RoomLobbyClient;
@@ -86,6 +90,18 @@ export class JoinFormFlow {
   }
 
   setCodeText = (text: string): void => this.store.set({ codeText: text.toUpperCase() });
+
+  /**
+   * While the form is open, only the lobby being joined (the route's, or the
+   * one behind the form's code) may turn it into the room: a lobby where the
+   * player still holds a seat is not adopted meanwhile.
+   */
+  admits(lobby: { id: string; code?: string }): boolean {
+    if (this.state.joined) return true;
+    if (this.route.lobbyId && lobby.id === this.route.lobbyId) return true;
+    const code = formCode(this.state.codeText);
+    return code !== '' && typeof lobby.code === 'string' && lobby.code.toUpperCase() === code;
+  }
 
   /** What the room's lobby hand-over changes when a lobby with players arrives. */
   lobbyArrived(): Partial<RoomState> {
@@ -172,10 +188,12 @@ export class JoinFormFlow {
       this.deps.alert('Invalid Code', 'Invite codes are 6 characters (letters and numbers).');
       return;
     }
+    const { stakeAmount, stakeToken, preview } = this.state;
+    // A stake is paid only as a readable preview shows it; the button is disabled otherwise.
+    if (stakeAmount > 0 && !previewAgrees(preview, stakeAmount, stakeToken)) return;
     this.store.set({ payJoinBusy: true });
     const player = walletKey;
     const escrowKey = joinKey(code);
-    const { stakeAmount, stakeToken } = this.state;
     const { escrow, clock } = this.deps;
 
     let txId: string | null = null;
@@ -234,13 +252,14 @@ export class JoinFormFlow {
         if ((error.betAmount ?? 0) > 0) finish();
         return;
       }
+      if (!error.context || !JOIN_ERROR_CONTEXTS.includes(error.context)) return;
       finish();
       this.store.set({ joinPhase: null, payJoinBusy: false });
       this.deps.alert(joinErrorTitle(error.context), error.message || 'Failed to join match.');
     };
     const poll = clock.setInterval(() => {
       const mirror = service.getLobby();
-      if (!mirror || mirror.players.length === 0) return;
+      if (!mirror || mirror.players.length === 0 || !this.admits(mirror)) return;
       finish();
       this.store.set({ lobby: roomCopy(mirror), joinPhase: null, joined: true, payJoinBusy: false });
     }, PAY_JOIN_POLL_MS);

@@ -185,16 +185,20 @@ test.each<[unknown, number]>([
 
 describe('the next round', () => {
   const rows = [
-    ['A', 'B'],
-    ['C', 'D'],
+    ['C', 'A', 'T', 'S'],
+    ['D', 'O', 'G', 'E'],
+    ['R', 'A', 'N', 'T'],
+    ['P', 'I', 'L', 'E'],
   ];
-  test.each<[string, unknown, unknown, unknown, object]>([
-    ['rows and a duration', rows, { timeLimit: 90 }, 120, { multiplayerBoard: rows, duration: 120 }],
-    ['a grid record; the rules give the time', { grid: rows, size: 2 }, { timeLimit: 90 }, undefined, { multiplayerBoard: rows, duration: 90 }],
-    ['a board of another form passes unchanged', { cells: 'ABCD' }, {}, 'long', { multiplayerBoard: { cells: 'ABCD' } }],
-    ['no rules', rows, undefined, null, { multiplayerBoard: rows }],
+  test.each<[string, unknown, unknown, unknown, object | null]>([
+    ['rows and a duration', rows, { boardSize: 4, timeLimit: 90 }, 120, { multiplayerBoard: rows, duration: 120 }],
+    ['a grid record; the rules give the time', { grid: rows, size: 2 }, { boardSize: 4, timeLimit: 90 }, undefined, { multiplayerBoard: rows, duration: 90 }],
+    ['the length stands in for a missing limit', rows, { boardSize: 4 }, 75, { multiplayerBoard: rows, duration: 75 }],
+    ['a board of another form', { cells: 'ABCD' }, { boardSize: 4, timeLimit: 90 }, 'long', null],
+    ['a board that does not fit the size', rows, { boardSize: 5, timeLimit: 90 }, 60, null],
+    ['no rules', rows, undefined, null, null],
   ])('%s', (_name, board, rules, duration, expected) => {
     const next = nextRoundParams({ board, rules: rules as never, duration }, 'L1');
-    expect(next).toEqual({ multiplayerLobbyId: 'L1', ...expected });
+    expect(next).toEqual(expected && { multiplayerLobbyId: 'L1', ...expected });
   });
 });

@@ -6,6 +6,7 @@ import { plainNumber } from '../game/plainNumber';
 import type { Board } from '../engine/types';
 import type { GameStartEvent, MatchRanking } from './lobbyTypes';
 import type { MatchResultsParams } from './matchResultsTypes';
+import { readLobbyStart } from './lobbyStart';
 import { isFiniteNumber as isNumber, isRecord } from '../net/payloadFields';
 
 export const DRAW_NOTE = 'The match was declared a draw. Bets are refunded minus the 10% fee.';
@@ -160,14 +161,7 @@ export function countdownFrom(argument: unknown): number {
   return isNumber(count) ? count : DEFAULT_COUNTDOWN;
 }
 
-/** The "Game" parameters of the next round from a "game_start" event. */
-export function nextRoundParams(start: GameStartEvent, lobbyId: string | undefined): GameParams {
-  const board = start?.board;
-  const grid = isRecord(board) ? board.grid : undefined;
-  const rows = Array.isArray(board) ? board : Array.isArray(grid) ? grid : board;
-  const timeLimit = start?.rules?.timeLimit;
-  const duration = isNumber(start?.duration) ? start.duration : isNumber(timeLimit) ? timeLimit : undefined;
-  const params: GameParams = { multiplayerBoard: rows as Board, multiplayerLobbyId: lobbyId };
-  if (duration !== undefined) params.duration = duration;
-  return params;
+/** The "Game" parameters of the next round from a "game_start" event; null when it cannot be played. */
+export function nextRoundParams(start: GameStartEvent, lobbyId: string | undefined): GameParams | null {
+  return readLobbyStart(start)?.params(lobbyId) ?? null;
 }

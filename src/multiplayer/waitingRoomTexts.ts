@@ -175,3 +175,6 @@ export function scheduledStartText(iso: string): string {
     return date.toString();
   }
 }
+
+/** While a left creation waits for the server's lobby, so that it can be left. */
+export const LEAVING_CREATION_TEXT = 'Leaving the match… The server is still setting it up; you leave it as soon as it is ready.';

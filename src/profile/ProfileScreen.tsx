@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, TextIn
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigation } from '../app/routes';
 import { DEFAULT_SETTINGS, settingsService, type AppSettings } from '../app/settingsService';
+import { accountState } from '../auth/accountState';
 import { useAuth } from '../auth/authContext';
 import { wsClient } from '../net/wsClient';
 import { KeyCap, KeyCapLabel } from '../ui/KeyCap';
@@ -46,13 +47,12 @@ export function ProfileScreen() {
   // Handlers that finish after a wait read the user as it is then.
   const userRef = useRef(user);
   userRef.current = user;
-  const switchedBeforeLoad = useRef(false);
+  // Switches flipped before the stored settings arrived: laid over them.
+  const changedBeforeLoad = useRef<Partial<AppSettings>>({});
 
   useEffect(() => {
     settingsService.load().then(
-      (stored) => {
-        if (!switchedBeforeLoad.current) setSettings({ ...stored });
-      },
+      (stored) => setSettings({ ...stored, ...changedBeforeLoad.current }),
       () => {},
     );
   }, []);
@@ -68,7 +68,10 @@ export function ProfileScreen() {
       showAlert(check.title, check.message);
       return;
     }
+    // An answer that comes after the account changed is not the next account's.
+    const account = accountState.mark();
     const result = await requestNameChange(check.name);
+    if (!account.isCurrent()) return;
     if (result.success) {
       setEditing(false);
       setNameText(check.name);
@@ -87,8 +90,9 @@ export function ProfileScreen() {
       announcePreset(id);
       if (!hadPicture) return;
       // A failed removal is not reported: the picture simply stays in front.
+      const account = accountState.mark();
       const removal = await removeAvatarImage();
-      if (removal.ok) updateUser({ avatarImageUrl: null });
+      if (removal.ok && account.isCurrent()) updateUser({ avatarImageUrl: null });
     },
     [updateUser],
   );
@@ -106,8 +110,10 @@ export function ProfileScreen() {
       return;
     }
     setUploading(true);
+    const account = accountState.mark();
     const upload = await uploadAvatarImage(picked.mime, picked.dataBase64);
     setUploading(false);
+    if (!account.isCurrent()) return;
     if (upload.ok) {
       updateUser({ avatarImageUrl: upload.avatarUrl });
       setChooserOpen(false);
@@ -117,7 +123,9 @@ export function ProfileScreen() {
   }, [showAlert, updateUser]);
 
   const handleRemovePhoto = useCallback(async () => {
+    const account = accountState.mark();
     const removal = await removeAvatarImage();
+    if (!account.isCurrent()) return;
     if (removal.ok) {
       updateUser({ avatarImageUrl: null });
       setChooserOpen(false);
@@ -127,11 +135,11 @@ export function ProfileScreen() {
   }, [showAlert, updateUser]);
 
   const toggle = (field: keyof AppSettings) => (value: boolean) => {
-    switchedBeforeLoad.current = true;
-    const next = { ...settings, [field]: value };
-    setSettings(next);
+    changedBeforeLoad.current = { ...changedBeforeLoad.current, [field]: value };
+    setSettings((shown) => ({ ...shown, [field]: value }));
+    // Only the changed field: the screen's copy may not be the stored one yet.
     // A failed write is not reported; the switch keeps its new position.
-    settingsService.save(next).catch(() => {});
+    settingsService.save({ [field]: value }).catch(() => {});
   };
   const handleToggleAutoSignOut = toggle('autoSignOut');
 

@@ -1,6 +1,7 @@
 // The player's figures as the server keeps them: the answer's normal form,
 // the request, and the texts the statistics and wallet sections show.
 import { getCached as appGetCached, setCache as appSetCache } from '../app/cache';
+import { accountState, type AccountState } from '../auth/accountState';
 import { formatNumber } from '../platform/localeFormat';
 import { defaultProfileEnv, waitForFrame, type ProfileEnv } from './linkWait';
 import { isRecord } from '../net/payloadFields';
@@ -115,16 +116,19 @@ export function cachedPlayerStats(cache: StatsCache = appCache): PlayerStats | u
 
 /**
  * Sends the request, open link or not, and waits for the first answer. Resolves
- * with the normalised figures (also cached), or undefined at the time-out.
+ * with the normalised figures (also cached), or undefined at the time-out or
+ * when the account signed out or was replaced meanwhile (the answer is theirs).
  */
 export async function requestPlayerStats(
   env: ProfileEnv = defaultProfileEnv,
   cache: StatsCache = appCache,
+  account: Pick<AccountState, 'mark'> = accountState,
 ): Promise<PlayerStats | undefined> {
+  const asked = account.mark();
   const wait = waitForFrame(env, PLAYER_STATS_RESULT, PLAYER_STATS_TIMEOUT_MS);
   env.link.send(PLAYER_STATS_REQUEST, {});
   const answer = await wait.result;
-  if (!answer) return undefined;
+  if (!answer || !asked.isCurrent()) return undefined;
   const stats = normalizePlayerStats(answer.payload);
   cache.setCache(PLAYER_STATS_CACHE_KEY, stats);
   return stats;
