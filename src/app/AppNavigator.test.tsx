@@ -124,11 +124,14 @@ test('a link that opened the app before sign-in opens the waiting room right aft
   expect(screen.getByText('login-gate')).toBeTruthy();
   await app.update({ isAuthenticated: true, isServerReady: true, tosAccepted: false });
   expect(screen.getByText('terms-gate')).toBeTruthy();
+  expect(links.cleared).toBe(0);
   await app.update(SIGNED_IN);
   expect(stackRoutes()).toEqual([
     ['Home', undefined],
     ['WaitingRoom', { action: 'join', inviteCode: 'ABCD' }],
   ]);
+  // Taken once: the web build's address bar no longer holds the link.
+  expect(links.cleared).toBe(1);
   expect(await screen.findByText('Invite code ABCD')).toBeTruthy();
   await act(async () => navigationRef.goBack());
   await app.update({ ...SIGNED_IN, isAdmin: true });

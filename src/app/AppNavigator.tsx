@@ -206,6 +206,8 @@ export function AppNavigator() {
   useEffect(() => {
     if (!pendingInvite || !navigatorReady || !gatesPassed || !navigationRef.isReady()) return;
     setPendingInvite(null);
+    // Taken: a reload of the web page must not join it again.
+    linking.clearOpeningLink();
     joinByInviteCode(pendingInvite);
   }, [pendingInvite, navigatorReady, gatesPassed, setPendingInvite]);
 

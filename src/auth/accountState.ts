@@ -6,6 +6,10 @@
 // The app's own holders are registered here, in their order; a holder added
 // later registers with `accountState.register` and is forgotten after them.
 // A wait takes a `mark()` before it and asks `isCurrent()` after it.
+//
+// Whom the app shows is told here by the authentication context, so that the
+// `auth` listeners that run before its own (registered while the app loads)
+// can leave a reply for another account alone, by the same test as its own.
 import { invalidateCache } from '../app/cache';
 import { activeGameService } from '../game/activeGameService';
 import { resetHistoryBetState } from '../game/historyBetClient';
@@ -13,6 +17,8 @@ import { multiplayerService } from '../multiplayer/multiplayerService';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { badgeService } from '../profile/badgeService';
 import { escrowService } from '../wallet/escrowService';
+import { isNonEmptyText, isRecord } from '../net/payloadFields';
+import { isAuthPending } from './authWait';
 
 /**
  * Forgets one holder's state; may complete later. Its failure never stops the
@@ -27,6 +33,29 @@ export interface AccountMark {
   isCurrent(): boolean;
 }
 
+/** Whom the authentication context shows: the signed-in user (none when signed out), and whether the cold-start restore still runs. */
+export interface ShownAccount {
+  user: { id: string } | null;
+  isRestoringSession: boolean;
+}
+
+/** Before the authentication context has said whom it shows, it is restoring the session. */
+const RESTORING: ShownAccount = { user: null, isRestoringSession: true };
+
+/**
+ * Whether a successful `auth` reply belongs to the account shown, to one a
+ * sign-in is waiting for, or arrives while the restore runs. Any other reply is
+ * a late answer for an account that signed out or was replaced.
+ */
+export function isForShownAccount(reply: unknown, shown: ShownAccount): boolean {
+  const address = isRecord(reply) ? reply.address : undefined;
+  const wallet = isNonEmptyText(address) ? address : null;
+  if (isAuthPending(wallet) || shown.isRestoringSession) return true;
+  if (!shown.user) return false;
+  // A guest's reply has no address; a wallet user's is for that wallet.
+  return wallet === null || shown.user.id === `wallet_${wallet}`;
+}
+
 export interface AccountState {
   /** Raised by one at every sign-out and change of account; only grows. */
   readonly accountGeneration: number;
@@ -39,6 +68,10 @@ export interface AccountState {
   forget(): void;
   /** Another account replaces the signed-in one: every holder forgets, and those that follow the account take `next`. */
   change(next: string | null): void;
+  /** Tells whom the app shows; the authentication context calls it when it mounts. */
+  showFrom(shown: () => ShownAccount): void;
+  /** `isForShownAccount` for whom the app shows now. */
+  isReplyForShownAccount(reply: unknown): boolean;
 }
 
 /** The failure of work that was waiting when its account signed out or was replaced. */
@@ -49,6 +82,7 @@ export type AccountLink = Pick<WSClient, '_walletAddress'>;
 export function createAccountState(link: AccountLink = wsClient): AccountState {
   let accountGeneration = 0;
   const holders: { name: string; forget: AccountForgetter }[] = [];
+  let shown: () => ShownAccount = () => RESTORING;
 
   const forgetAll = (next: string | null) => {
     accountGeneration += 1;
@@ -81,6 +115,10 @@ export function createAccountState(link: AccountLink = wsClient): AccountState {
     holderNames: () => holders.map((holder) => holder.name),
     forget: () => forgetAll(null),
     change: (next) => forgetAll(next),
+    showFrom(source) {
+      shown = source;
+    },
+    isReplyForShownAccount: (reply) => isForShownAccount(reply, shown()),
   };
 
   state.register('escrow entries', () => escrowService.clear());

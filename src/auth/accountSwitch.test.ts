@@ -7,7 +7,9 @@ import { FakeKeypair, FakeMobileWallet } from '../../test/fakes/fakeMobileWallet
 import { ScriptedServer, scriptedSocketFactory, type ReceivedFrame, type ServerConnection } from '../../test/scriptedServer';
 import { createShortLivedCache, type ShortLivedCache } from '../app/cache';
 import type { AppNavigation, CurrentRoute } from '../app/appNavigation';
+import { createDeviceCheck, type DeviceCheck } from '../app/deviceCheck';
 import { RESTORE_DELAY_MS, RunningGameRestore, type RestoreGameSetters } from '../app/runningGameRestore';
+import { createFakeMotionSensors } from '../../test/fakes/fakeMotionSensors';
 import { DEFAULT_RULES } from '../engine/rules';
 import { activeGameService, type ActiveGameRecord } from '../game/activeGameService';
 import { requestBet } from '../game/historyBetRequest';
@@ -26,6 +28,7 @@ import type { UserSession } from './session';
 const A = new FakeKeypair(new Uint8Array(32).fill(1));
 const B = new FakeKeypair(new Uint8Array(32).fill(2));
 const jwtOf = (address: string) => `eyJ.${address.slice(0, 8)}`;
+const playerOf = (address: string) => `p-${address.slice(0, 4)}`;
 /** The figures each wallet's balance reads give, so a stale copy shows. */
 const SOL_OF: Record<string, number> = { [A.address]: 1, [B.address]: 7 };
 
@@ -34,6 +37,9 @@ let h: AuthHarness;
 /** Resumes with a stored JWT are held unanswered (an answer the test sends late). */
 let holdResumes: boolean;
 let prompts: number;
+/** The lobby client's and the device check's `auth` listeners, heard before the controller's as in the app. */
+let lobbies: MultiplayerServiceWS;
+let deviceCheck: DeviceCheck;
 
 function scriptServer(): void {
   let nonce = 0;
@@ -45,7 +51,7 @@ function scriptServer(): void {
       const address = [A.address, B.address].find((key) => jwtOf(key) === payload.jwt);
       return { type: 'auth', payload: { success: true, jwt: payload.jwt, address } };
     }
-    return { type: 'auth', payload: { success: true, jwt: jwtOf(payload.address), address: payload.address, playerId: `p-${payload.address.slice(0, 4)}` } };
+    return { type: 'auth', payload: { success: true, jwt: jwtOf(payload.address), address: payload.address, playerId: playerOf(payload.address) } };
   });
 }
 
@@ -102,6 +108,29 @@ const kinds: [string, () => WaitingWork][] = [
       answerLate: () => pushAndWait('auth', { success: true, jwt: jwtOf(A.address), address: A.address }),
       check: (frames) => {
         expect(framesAfter(frames, 'auth').filter((frame) => frame.payload?.jwt === jwtOf(A.address))).toEqual([]);
+      },
+    }),
+  ],
+  [
+    "a late reply naming A's player",
+    () => ({
+      start: () => {},
+      answerLate: () => pushAndWait('auth', { success: true, jwt: jwtOf(A.address), address: A.address, playerId: playerOf(A.address) }),
+      afterB: async () => {
+        await lobbies.joinLobby('Bea', 'abcd');
+      },
+      check: (frames) => {
+        expect(framesAfter(frames, 'join_lobby').map(({ payload }) => payload?.playerId)).toEqual([playerOf(B.address)]);
+      },
+    }),
+  ],
+  [
+    "a late reply carrying A's wager ban",
+    () => ({
+      start: () => {},
+      answerLate: () => pushAndWait('auth', { success: true, jwt: jwtOf(A.address), address: A.address, wagerBan: 'multi-accounting' }),
+      check: () => {
+        expect(deviceCheck.getWagerBan()).toBeNull();
       },
     }),
   ],
@@ -304,7 +333,10 @@ beforeEach(async () => {
   }));
   h.wallet.getBalance = jest.fn(async (token: string) => (token === 'SOL' ? (SOL_OF[h.wallet.getPublicKey() ?? ''] ?? 0) : 0));
   badgeService.setAccount(null);
-  // As in the app: the badge sync listens before the provider mounts.
+  // As in the app: these listen before the provider mounts, in this order.
+  lobbies = new MultiplayerServiceWS({ link: h.link, clock: h.clock, wallet: h.wallet, ledger: null, account: h.account });
+  deviceCheck = createDeviceCheck({ link: h.link, sensors: createFakeMotionSensors(true, true), account: h.account });
+  deviceCheck.start();
   createBadgeSync(h.link, badgeService).start();
   scriptServer();
   h.controller.mount();

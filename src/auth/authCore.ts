@@ -49,8 +49,8 @@ export interface AuthDeps {
   settings: Pick<SettingsService, 'load' | 'get' | 'getSession' | 'saveSession' | 'clearSession'>;
   invalidateCache(): void;
   applyServerTier(tier: string): Promise<boolean>;
-  /** The per-account holders and the account generation. */
-  account: Pick<AccountState, 'accountGeneration' | 'mark' | 'forget' | 'change'>;
+  /** The per-account holders, the account generation, and whom the app shows. */
+  account: Pick<AccountState, 'accountGeneration' | 'mark' | 'forget' | 'change' | 'showFrom'>;
   /** Points the badge store at a wallet account, or at the guest's for none. */
   setBadgeAccount(address: string | null): void;
   /** 8 characters of 0-9 and a-z for a guest id. */

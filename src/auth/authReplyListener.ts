@@ -15,7 +15,7 @@
 //   during the prompt moves the account generation and the JWT is dropped.
 import { MESSAGE_TYPES } from '../net/messages';
 import { newUserDisplayName } from './addressNames';
-import type { AccountMark } from './accountState';
+import { isForShownAccount, type AccountMark } from './accountState';
 import type { AuthCore } from './authCore';
 import { isAuthPending, successWithJwt } from './authWait';
 import { isRejoinCheckSuppressed } from './rejoinCheck';
@@ -71,14 +71,6 @@ export function mergeReplyIntoUser(
   return user;
 }
 
-/** Whether a reply belongs to the account the app shows, or to one a sign-in or the restore is waiting for. */
-function isForShownAccount(address: string | null, signInWaiting: boolean, user: User | null, restoring: boolean): boolean {
-  if (signInWaiting || restoring) return true;
-  if (!user) return false;
-  // A guest's reply has no address; a wallet user's is for that wallet.
-  return address === null || user.id === `wallet_${address}`;
-}
-
 export function createAuthReplyListener(core: AuthCore): (payload: unknown) => void {
   const { deps } = core;
   let lastRejoinCheckAt = 0;
@@ -119,8 +111,9 @@ export function createAuthReplyListener(core: AuthCore): (payload: unknown) => v
     if (!reply) return;
     const address = isNonEmptyText(reply.address) ? reply.address : null;
     const signInWaiting = isAuthPending(address);
-    const { user: shown, isRestoringSession } = core.getState();
-    if (!isForShownAccount(address, signInWaiting, shown, isRestoringSession)) return;
+    const before = core.getState();
+    if (!isForShownAccount(reply, before)) return;
+    const shown = before.user;
     // A wallet sign-in over a guest or another wallet: the old account ends here.
     if (signInWaiting && address !== null && shown !== null && shown.id !== `wallet_${address}`) deps.account.change(address);
     const account = deps.account.mark();

@@ -157,6 +157,7 @@ describe('hints', () => {
   test.each<[string, Setup]>([
     ['hints switched off', { hintsEnabled: false }],
     ['a longer minimum length', { rules: { minWordLength: 4 } }],
+    ['a lobby round, whatever the device\'s own switch', { gameMode: 'vs_player', hintsEnabled: true, params: { multiplayerBoard: BOARD, multiplayerLobbyId: 'L1' } }],
   ])('never with %s', (_, setup) => {
     const { clock, state } = playing(setup);
     clock.advance(50_000);

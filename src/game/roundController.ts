@@ -195,9 +195,9 @@ export class RoundController implements SwipeHost {
     return this.state.rules;
   }
 
-  /** Never in a vs History bet round, even one opened over a context still set for solo play. */
+  /** Solo rounds only, even when a round is opened over a context still set for solo play. */
   hintsOn(): boolean {
-    return this.config.kind !== 'history' && hintsOnFor(this.config.hintsEnabled, this.rules, this.config.gameMode);
+    return this.config.kind === 'plain' && hintsOnFor(this.config.hintsEnabled, this.rules, this.config.gameMode);
   }
 
   quitAllowed(): boolean {

@@ -98,19 +98,21 @@ describe('the opponent', () => {
   const seat = (name: string, address?: string, avatar: string | null = null) =>
     ({ id: name, name, address, avatar, ready: true, away: false, isHost: false, betStatus: 'none' }) as Lobby['players'][number];
 
-  test.each<[string, Lobby['players'], string | null, { label: string; avatar: string | null }]>([
-    ['one other player', [seat('Me', WALLET), seat('Bea', OTHER, 'owl')], WALLET, { label: 'Bea', avatar: 'owl' }],
-    ['three others', [seat('Me', WALLET), seat('A', 'a1', 'fox'), seat('B', 'b1'), seat('C')], WALLET, { label: '3 players', avatar: null }],
-    ['nobody else', [seat('Me', WALLET)], WALLET, { label: 'Player 2', avatar: null }],
-    ['a guest, whose seat has no address', [seat('Me'), seat('Bea', OTHER)], null, { label: 'Bea', avatar: null }],
-  ])('%s', (_name, players, own, expected) => {
-    expect(lobbyOpponentOf({ players }, own)).toEqual(expected);
+  const mine = (address: string | null, playerId: string | null = 'Me') => ({ address, playerId });
+  test.each<[string, Lobby['players'], ReturnType<typeof mine>, { label: string; avatar: string | null }]>([
+    ['one other player', [seat('Me', WALLET), seat('Bea', OTHER, 'owl')], mine(WALLET), { label: 'Bea', avatar: 'owl' }],
+    ['three others', [seat('Me', WALLET), seat('A', 'a1', 'fox'), seat('B', 'b1'), seat('C')], mine(WALLET), { label: '3 players', avatar: null }],
+    ['nobody else', [seat('Me', WALLET)], mine(WALLET), { label: 'Player 2', avatar: null }],
+    ['a guest, whose seat has no address', [seat('Me'), seat('Bea', OTHER)], mine(null), { label: 'Bea', avatar: null }],
+    ['a guest facing another guest', [seat('Me'), seat('Gus')], mine(null), { label: 'Gus', avatar: null }],
+  ])('%s', (_name, players, self, expected) => {
+    expect(lobbyOpponentOf({ players }, self)).toEqual(expected);
   });
 
   test('no lobby: "Player 2"; the mirror of a real lobby gives the other seat', async () => {
-    expect(lobbyOpponentOf(null, WALLET)).toEqual({ label: 'Player 2', avatar: null });
+    expect(lobbyOpponentOf(null, { address: WALLET, playerId: null })).toEqual({ label: 'Player 2', avatar: null });
     await h.deliver(lobbyUpdate());
-    expect(lobbyOpponentOf(h.service.getLobby(), WALLET)).toEqual({ label: 'Bea', avatar: 'owl' });
+    expect(lobbyOpponentOf(h.service.getLobby(), { address: WALLET, playerId: null })).toEqual({ label: 'Bea', avatar: 'owl' });
   });
 });
 

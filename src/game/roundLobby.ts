@@ -14,6 +14,7 @@ import type { AntiCheatReport } from '../telemetry/types';
 import { antiCheatScoreUpdate, runningScoreUpdate } from '../multiplayer/lobbyScoreUpdate';
 import type { Lobby, LobbyRules, MatchOutcome } from '../multiplayer/lobbyTypes';
 import { matchResultsParams } from '../multiplayer/matchResultsParams';
+import { isOwn, type OwnIdentity } from '../multiplayer/ownIdentity';
 import type { MatchResultsParams } from '../multiplayer/matchResultsTypes';
 import type { ResultsParams } from './resultsParams';
 import type { RoundController, RoundEnd, RoundHooks } from './roundController';
@@ -36,9 +37,9 @@ export interface RoundOpponent {
 
 export const NO_LOBBY_OPPONENT: RoundOpponent = Object.freeze({ label: 'Player 2', avatar: null });
 
-/** The seats other than the player's own; a seat without an address is the player's own for a guest. */
-export function lobbyOpponentOf(lobby: Pick<Lobby, 'players'> | null, ownAddress: string | null): RoundOpponent {
-  const others = (lobby?.players ?? []).filter((seat) => (seat.address ?? null) !== ownAddress);
+/** The seats other than the player's own. */
+export function lobbyOpponentOf(lobby: Pick<Lobby, 'players'> | null, self: OwnIdentity): RoundOpponent {
+  const others = (lobby?.players ?? []).filter((seat) => !isOwn(self, { address: seat.address, playerId: seat.id }));
   if (others.length === 1) return { label: others[0].name, avatar: others[0].avatar ?? null };
   if (others.length > 1) return { label: `${others.length} players`, avatar: null };
   return NO_LOBBY_OPPONENT;

@@ -63,7 +63,7 @@ test.each([
   [true, 4, 'solo', false],
   [false, 3, 'solo', false],
   [true, 3, 'vs_record', false],
-  [true, 3, 'vs_player', true],
+  [true, 3, 'vs_player', false],
 ] as const)('hints switch %s, min length %s, mode %s: hints on %s', (enabled, min, mode, on) => {
   expect(hintsOnFor(enabled, { ...DEFAULT_RULES, minWordLength: min }, mode)).toBe(on);
 });

@@ -32,9 +32,13 @@ export function firstPhaseOf(kind: RoundKind): GamePhase {
   return FIRST_PHASE[kind];
 }
 
-/** Hints need the shortest words allowed, and never help against a past game. */
+/**
+ * Hints need the shortest words allowed and are a solo help only: never
+ * against a past game, and never in a lobby round, where every player must
+ * get the same help and the server sets no hint rule.
+ */
 export function hintsOnFor(hintsEnabled: boolean, rules: GameRules, gameMode: GameMode): boolean {
-  return hintsEnabled && rules.minWordLength === 3 && gameMode !== 'vs_record';
+  return hintsEnabled && rules.minWordLength === 3 && gameMode === 'solo';
 }
 
 export function difficultyOf(rules: GameRules, hintsOn: boolean): DifficultyRating {

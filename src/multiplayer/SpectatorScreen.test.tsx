@@ -105,7 +105,7 @@ test('a wagered match never shows its board: a note while playing, nothing once 
 test('both leave controls go back; once closed the screen stops listening and sends nothing', async () => {
   const { navigation, view } = await open();
   await fireEvent.press(screen.getByTestId('spectator-leave'));
-  await fireEvent.press(screen.getByText('< Leave'));
+  await fireEvent.press(screen.getByText('Back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(2);
 
   const off = jest.spyOn(wsClient, 'off');

@@ -52,7 +52,11 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const inFlightRef = useRef(false);
-  const refresh = useCallback(() => setRefreshCount((count) => count + 1), []);
+  const refresh = useCallback(() => {
+    // Offline, a retry starts a connection now rather than after the link's back-off.
+    if (!deps.link.isConnected()) deps.link.connect();
+    setRefreshCount((count) => count + 1);
+  }, [deps]);
   // A face that has closed acts no more: a late free-play answer is dropped.
   const openRef = useRef(true);
   useEffect(() => {
@@ -73,7 +77,11 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
 
   const { isServerReady } = auth;
   useEffect(() => {
-    if (!isServerReady) return undefined;
+    // Not signed in with the server: say so, with the retry, instead of a spinner without end.
+    if (!isServerReady) {
+      setPoolFailed(true);
+      return undefined;
+    }
     return startPoolRequest(deps, tier, { onInfo: setInfo, onFailed: setPoolFailed });
   }, [deps, tier, isServerReady, refreshCount]);
 

@@ -75,15 +75,13 @@ afterEach(async () => {
   await h.stop();
 });
 
-test('the rules, hints only at length 3, and the wager box only with a connected wallet', async () => {
+test('the rules, no hints switch (lobby rounds have none), and the wager box only with a connected wallet', async () => {
   await openFace(makeAuthValue({ isAuthenticated: true, user: USER }));
   expect(screen.getByText('VS Player')).toBeTruthy();
   expect(screen.getByText('2min')).toBeTruthy();
   expect(screen.getByText('+10pts')).toBeTruthy();
-  expect(screen.getByText('Hints enabled')).toBeTruthy();
-  expect(screen.queryByTestId('wager-box')).toBeNull();
-  await press('min-length-4');
   expect(screen.queryByText('Hints enabled')).toBeNull();
+  expect(screen.queryByTestId('wager-box')).toBeNull();
 });
 
 test('a typed stake shows what will be paid, in the chosen token', async () => {

@@ -111,7 +111,6 @@ export function VsPlayerFace({ form, update, deps = APP_VS_PLAYER_DEPS }: VsPlay
         {RULE_SWITCHES.map(({ key, label }) => (
           <ToggleRow key={key} testID={`rule-${key}`} label={label} value={options[key]} onToggle={() => change({ [key]: !options[key] })} />
         ))}
-        {form.minWordLength === 3 && <ToggleRow testID="rule-hints" label="Hints enabled" value={options.hints} onToggle={() => change({ hints: !options.hints })} />}
       </View>
 
       <OptionSelector testID="bonus" label="Longest Word Bonus" options={LONGEST_WORD_BONUS_OPTIONS} selected={options.longestWordBonus} onSelect={(longestWordBonus) => change({ longestWordBonus })} formatLabel={bonusLabel} />

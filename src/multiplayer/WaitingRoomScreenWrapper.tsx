@@ -24,6 +24,7 @@ import { JoinForm } from './WaitingRoomJoinForm';
 import { RoomButton } from './WaitingRoomParts';
 import { routeOptions } from './waitingRoomState';
 import { RoomView } from './WaitingRoomView';
+import { ownIdentity } from './ownIdentity';
 
 export const BOUNDARY_RETRY_MS = 500;
 export const BOUNDARY_MAX_RETRIES = 3;
@@ -190,7 +191,7 @@ export function WaitingRoomScreenInner({ room, surface, walletKey, isAdmin }: In
   } else if (typeof state.countdown === 'number' && state.countdown > 0) {
     view = <CountdownView lobby={state.lobby} facts={facts} count={state.countdown} scale={scale} />;
   } else {
-    view = <RoomView room={room} state={state} facts={facts} walletKey={walletKey} pulse={pulse} entrances={entrances} />;
+    view = <RoomView room={room} state={state} facts={facts} self={ownIdentity(walletKey, multiplayerService)} pulse={pulse} entrances={entrances} />;
   }
   return (
     <View style={styles.screen}>

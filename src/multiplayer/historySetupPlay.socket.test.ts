@@ -68,12 +68,13 @@ describe('the pool request', () => {
     expect(failed).toEqual([false, false, false]);
   });
 
-  test('without a connected link nothing is sent and no timer runs', async () => {
+  test('without a connected link nothing is sent and the run fails at once', async () => {
     h.link.disconnect();
     const failed: boolean[] = [];
     startPoolRequest(deps, 'gamer', { onInfo: () => {}, onFailed: (f) => failed.push(f) });
+    expect(failed).toEqual([true]);
     h.clock.advance(POOL_REQUEST_WAIT_MS);
-    expect(failed).toEqual([]);
+    expect(failed).toEqual([true]);
     expect(h.server.framesOf('history_bet_info')).toEqual([]);
   });
 });

@@ -30,7 +30,7 @@ import { isRecord } from '../net/payloadFields';
 export const FREE_PLAY_WAIT_MS = 3000;
 
 export interface HistorySetupDeps {
-  link: Pick<WSClient, 'on' | 'off' | 'send' | 'isConnected' | 'isSignedIn'>;
+  link: Pick<WSClient, 'on' | 'off' | 'send' | 'isConnected' | 'isSignedIn' | 'connect'>;
   clock: Clock;
   escrow: Pick<EscrowService, 'setLocalPlayerId' | 'holdBet' | 'consumeEntry'>;
   wallet: Pick<WalletService, 'getPublicKeyObj'>;

@@ -2,6 +2,7 @@
 // the join errors, over the real lobby client and link against the scripted
 // game server; every timer on the manual clock.
 import type { ReceivedFrame } from '../../test/scriptedServer';
+import { INVALID_CODE_TEXT } from './joinFormRules';
 import { PREVIEW_STAKE_UNREADABLE, PREVIEW_TOKEN_UNKNOWN } from './lobbyPreview';
 import { lobbyFrame, seat, startRoom, WALLET, type RoomHarness } from './waitingRoomTestHarness';
 
@@ -144,6 +145,27 @@ describe('preview', () => {
     expect(await h.sentPayloads('lobby_preview')).toEqual([]);
   });
 
+  test('a typed code that cannot be valid says so at once; a short one is still being typed', async () => {
+    await openJoin({});
+    h.room.join.setCodeText('ABC-12');
+    expect(state().previewError).toBe(INVALID_CODE_TEXT);
+    h.room.join.setCodeText('ABC');
+    expect(state().previewError).toBeNull();
+    h.room.join.setCodeText(' free01');
+    expect(state().codeText).toBe('FREE01');
+    expect((await h.sentPayloads('lobby_preview')).pop()).toEqual({ inviteCode: 'FREE01' });
+  });
+
+  test.each([['ABC-12'], ['ABCDEFGHIJK'], ['ABCD']])('a link code %p that cannot be valid is refused at once: nothing is sent', async (inviteCode) => {
+    h = await startRoom({ action: 'join', inviteCode, betAmount: 0 }, { beforeMount: (r) => { h = r; scriptServer(); } });
+    await h.settle();
+    expect(state()).toMatchObject({ previewError: INVALID_CODE_TEXT, joinPhase: null, autoJoinPending: false });
+    h.clock.advance(12_000);
+    expect(h.alerts).toEqual([]);
+    expect(await h.sentPayloads('join_lobby')).toEqual([]);
+    expect(await h.sentPayloads('lobby_preview')).toEqual([]);
+  });
+
   test('only the newest request\'s answer counts', async () => {
     await openJoin({});
     h.server.silence('lobby_preview');
@@ -182,14 +204,26 @@ describe('pay-and-join', () => {
     ['no wallet key', { walletKey: null }, 'ABC123', 'Wallet Sign-In Required'],
     ['an empty code', {}, '   ', 'Enter Code'],
     ['a malformed code', {}, 'AB-12', 'Invalid Code'],
-  ])('%s is refused before anything is paid', async (_name, auth, code, title) => {
-    await openJoin({});
+  ])('%s is refused for a wagered lobby before anything is paid', async (_name, auth, code, title) => {
+    await openJoin({ betAmount: 0.5 });
     Object.assign(h.auth, auth);
     h.room.join.setCodeText(code);
     await h.room.join.payAndJoin();
     expect(h.lastAlert()?.title).toBe(title);
     expect(h.ledgerJoin.holds).toEqual([]);
     expect(state().payJoinBusy).toBe(false);
+  });
+
+  test('a guest joins a free lobby by a typed code, as by a link', async () => {
+    await openJoin({}, { ...PREVIEW, betAmount: 0 });
+    Object.assign(h.auth, { isGuest: true, walletKey: null });
+    h.room.join.setCodeText('qw12er');
+    await h.sentPayloads('lobby_preview');
+    await h.settle();
+    await run(h.room.join.payAndJoin(), 200);
+    expect((await h.sentPayloads('join_lobby')).pop()).toMatchObject({ inviteCode: 'QW12ER', txId: null });
+    expect(h.alerts).toEqual([]);
+    expect(state().joined).toBe(true);
   });
 
   test('a fresh deposit: paying, a 2 s pause, then the join with the deposit, which is consumed; the lobby ends the wait', async () => {

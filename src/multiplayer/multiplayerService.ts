@@ -86,8 +86,11 @@ export interface LobbyClientDeps {
   share: { shareText(message: string): Promise<void> };
   appUrl: string;
   random: () => number;
-  /** Tells a request that waited for the link whether its account is still the current one. */
-  account: Pick<AccountState, 'mark'>;
+  /**
+   * Tells a request that waited for the link whether its account is still the
+   * current one, and an `auth` reply whether it is for the account shown.
+   */
+  account: Pick<AccountState, 'mark' | 'isReplyForShownAccount'>;
 }
 
 type JoinRequest = { code: string } | { id: string };
@@ -106,7 +109,7 @@ export class MultiplayerServiceWS {
   protected lobby: Lobby | null = null;
   /** The player id sent in lobby requests; chosen by create and join. */
   localPlayerId = '';
-  /** The `playerId` of the last successful `auth` reply. */
+  /** The `playerId` of the last successful `auth` reply for the account shown. */
   serverPlayerId = '';
   /** The join request in flight, waiting for its lobby's first update. */
   protected joining: JoinRequest | null = null;
@@ -132,7 +135,10 @@ export class MultiplayerServiceWS {
       appUrl: deps.appUrl ?? APP_URL,
       random: deps.random ?? Math.random,
       // Looked up at each request: this module loads while the account state does.
-      account: deps.account ?? { mark: () => accountState.mark() },
+      account: deps.account ?? {
+        mark: () => accountState.mark(),
+        isReplyForShownAccount: (reply) => accountState.isReplyForShownAccount(reply),
+      },
     };
     this.registerListeners();
   }
@@ -208,8 +214,9 @@ export class MultiplayerServiceWS {
     link.on(MESSAGE_TYPES.MATCH_ALERT, this.onMatchAlert);
   }
 
+  // A late reply for an account that left would name its player for the next one.
   private readonly onAuth = (payload: unknown) => {
-    if (!isRecord(payload) || payload.success !== true) return;
+    if (!isRecord(payload) || payload.success !== true || !this.deps.account.isReplyForShownAccount(payload)) return;
     const playerId = text(payload.playerId);
     if (!playerId) return;
     this.serverPlayerId = playerId;

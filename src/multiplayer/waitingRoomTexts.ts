@@ -124,7 +124,7 @@ export function factChips(rules: GameRules, stake: number, token: string): FactC
   const chips: FactChip[] = [
     { key: 'grid', text: `${rules.boardSize}x${rules.boardSize}` },
     { key: 'min', text: `Min ${rules.minWordLength} letters` },
-    { key: 'time', text: `${Math.floor(rules.timeLimit / 60)}min` },
+    { key: 'time', text: clockText(rules.timeLimit) },
   ];
   if (stake > 0) chips.push({ key: 'stake', text: amountText(stake, token), color: STAKE_COLOR });
   return chips;

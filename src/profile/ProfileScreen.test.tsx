@@ -427,11 +427,11 @@ describe('settings, links and sign-out', () => {
     expect(screen.queryByText('Review Held Payouts')).toBeNull();
   });
 
-  test('"Sign Out" signs out at once; "< Back" goes back', async () => {
+  test('"Sign Out" signs out at once; "Back" goes back', async () => {
     await open();
     await fireEvent.press(screen.getByText('Sign Out'));
     expect(auth.logout).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByText('< Back'));
+    await fireEvent.press(screen.getByText('Back'));
     expect(mockGoBack).toHaveBeenCalled();
   });
 });

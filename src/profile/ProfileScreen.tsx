@@ -19,6 +19,7 @@ import { userAvatarValue } from './avatars';
 import { checkDisplayName, DEFAULT_DISPLAY_NAME, NAME_MAX_LENGTH, NAME_TEXTS, requestNameChange } from './displayName';
 import { BadgesSection, SectionTitle, StatisticsSection, WalletSection } from './ProfileSections';
 import { useProfileStats } from './useProfileStats';
+import { BackKey } from '../ui/BackKey';
 
 const SETTING_SWITCHES: { field: keyof AppSettings; label: string; hint: string }[] = [
   { field: 'soundEnabled', label: 'Sound effects', hint: 'Audio feedback for found words' },
@@ -152,9 +153,7 @@ export function ProfileScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" hitSlop={10} onPress={() => navigation.goBack()}>
-            <Text style={styles.back}>{'< Back'}</Text>
-          </Pressable>
+          <BackKey onPress={() => navigation.goBack()} />
           <Text style={styles.title} accessibilityRole="header">
             Profile
           </Text>
@@ -254,7 +253,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   content: { paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  back: { color: COLORS.text, fontSize: 16, fontWeight: '600' },
   title: { color: COLORS.text, fontSize: 22, fontWeight: '800' },
   identity: { alignItems: 'center', gap: 14, marginTop: 20 },
   centred: { alignItems: 'center', gap: 6 },

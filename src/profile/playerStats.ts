@@ -134,13 +134,12 @@ export async function requestPlayerStats(
   return stats;
 }
 
-function oneDecimal(value: number, unit: number, suffix: string): string {
-  return `${(Math.round((value / unit) * 10) / 10).toFixed(1)}${suffix}`;
-}
+const tenths = (value: number, unit: number): number => Math.round((value / unit) * 10) / 10;
 
 export function formatCompact(value: number): string {
-  if (value >= 1_000_000) return oneDecimal(value, 1_000_000, 'M');
-  if (value >= 1_000) return oneDecimal(value, 1_000, 'K');
+  // Decided on the rounded figure: 999,950 rounds to 1000.0K, which reads as 1.0M.
+  if (value >= 1_000_000 || tenths(value, 1_000) >= 1000) return `${tenths(value, 1_000_000).toFixed(1)}M`;
+  if (value >= 1_000) return `${tenths(value, 1_000).toFixed(1)}K`;
   return String(value);
 }
 

@@ -223,8 +223,8 @@ describe('signing out', () => {
   });
 });
 
-test('"< Back" goes back', async () => {
+test('"Back" goes back', async () => {
   await renderWallet({ isServerReady: false });
-  await fireEvent.press(screen.getByText('< Back'));
+  await fireEvent.press(screen.getByText('Back'));
   expect(mockGoBack).toHaveBeenCalledTimes(1);
 });

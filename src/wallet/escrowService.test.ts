@@ -10,6 +10,7 @@ import { HealthServer } from '../../test/healthServer';
 import { ManualClock } from '../../test/manualClock';
 import { liteSvmLedger, SolanaRpcServer } from '../../test/solanaRpcServer';
 import { createDeviceCheck } from '../app/deviceCheck';
+import { createAccountState } from '../auth/accountState';
 import { Emitter } from '../net/emitter';
 import { fetchHttpClient } from '../platform/http';
 import { setMobileWalletAdapterImplementation } from '../platform/mobileWalletAdapter';
@@ -50,6 +51,7 @@ function makeEscrow(overrides: Partial<EscrowDeps> = {}) {
   const deviceCheck = createDeviceCheck({
     link: { on: (type, listener) => banLink.on(type, listener), send: () => true },
     sensors: createFakeMotionSensors(true, true),
+    account: createAccountState({ _walletAddress: null }),
   });
   deviceCheck.start();
   const treasury = createTreasuryLookup({ http: fetchHttpClient(2000), healthUrl: healthUrl(health.wsUrl), allowList: [TREASURY], warn: jest.fn() });
