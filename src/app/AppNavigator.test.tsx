@@ -31,6 +31,7 @@ jest.mock('../ui/TOSScreen', () => ({
     require('react').createElement(require('react-native').Text, { onPress: onAccept }, 'terms-gate'),
 }));
 jest.mock('../ui/HomeScreen', () => ({ HomeScreen: () => require('react').createElement(require('react-native').Text, null, 'home-probe') }));
+jest.mock('../game/GameScreen', () => ({ GameScreen: () => require('react').createElement(require('react-native').Text, null, 'game-probe') }));
 // The waiting room joins over the real link when it opens; here it only names its code.
 jest.mock('../multiplayer/WaitingRoomScreenWrapper', () => ({
   WaitingRoomScreenWrapper: () => {
@@ -264,7 +265,8 @@ test('a running lobby game saved on the device reopens after the first sign-in a
   expect(screen.getByText('terms-gate')).toBeTruthy();
   await app.update(SIGNED_IN);
   expect(currentRoute()).toBe('Home');
-  await settle(150);
+  // The game opens after a quiet spell of the navigator: waited for, not slept on.
+  while (currentRoute() !== 'Game') await settle();
   expect(stackRoutes()?.[1]).toEqual([
     'Game',
     { restoredState: expect.objectContaining({ lobbyId: 'lobby-1' }), multiplayerLobbyId: 'lobby-1', multiplayerBoard: saved.board },

@@ -167,9 +167,9 @@ describe('reading the build configuration', () => {
 });
 
 test('the app record names the app, its link scheme and the share plug-in', () => {
+  // Expo reads only the `expo` object; anything beside it is ignored with a warning.
+  expect(Object.keys(appJson)).toEqual(['expo']);
   expect(appJson).toMatchObject({
-    name: 'Quillo',
-    displayName: 'Quillo',
     expo: { name: 'Quillo', slug: 'quillo', scheme: 'quillo', platforms: ['android', 'web'] },
   });
   expect(appJson.expo.plugins).toEqual(expect.arrayContaining(['expo-sharing', 'expo-secure-store']));

@@ -1,6 +1,6 @@
 // Test support only: one round on a manual clock with fake frames and alerts,
 // for the tests of the parts that attach to a round through its hooks.
-import { DEFAULT_RULES, type Board, type CellPosition, type GameRules } from '../engine/facade';
+import { DEFAULT_RULES, getTrie, type Board, type CellPosition, type GameRules } from '../engine/facade';
 import { FakeFrameScheduler } from '../../test/fakes/fakeFrameScheduler';
 import { FakeSystemAlert } from '../../test/fakes/fakeSystemAlert';
 import { ManualClock } from '../../test/manualClock';
@@ -9,6 +9,11 @@ import type { SavedGame } from './gameStorage';
 import { DEFAULT_BET, type GameBet, type GameMode } from './gameTypes';
 import { RoundController, type RoundHooks } from './roundController';
 import { chooseBoard, roundKindOf } from './roundSetup';
+
+// A round's start lists the board's words on the shared dictionary trie, which
+// is built on first use: on a busy machine that took the first test of a file
+// seconds. Built here, while the test file loads, no test waits for it.
+getTrie();
 
 // Row 0 spells CAT and CATS; nothing else passes the default filters.
 export const BOARD: Board = [
