@@ -1,10 +1,10 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { DEFAULT_RULES, type Board, type GameRules } from '../src/engine/facade';
-import { APP_ORIGIN, OUT, openApp, playAsGuest, startWebBuild, type AppPage, type WebBuild } from './appHarness';
+import { APP_ORIGIN, OUT, openApp, playAsGuest, startWebBuild, type WebBuild } from './appHarness';
 import { expectText, readBoard, swipe } from './boardPlay';
 import { longestSwipeWord } from './boardWord';
 import { describeInBrowser } from './browser';
+import { frame, ScriptedServer, signInAs } from './scriptedServer';
 
 const LOBBY_ID = 'lobby-e2e-1';
 const CODE = 'QW12ER';
@@ -22,7 +22,7 @@ const BOARD: Board = [
   ['M', 'A', 'T', 'S'],
 ];
 
-type Frame = { type: string; payload: any };
+type Payload = Record<string, any>;
 
 /** The lobby as the server reports it once the guest has taken the second seat. */
 function fullLobby(guestId: string, status = 'waiting') {
@@ -45,7 +45,7 @@ function fullLobby(guestId: string, status = 'waiting') {
 }
 
 /** The server's ranking: the guest wins with the final score the app sent. */
-function results(final: Frame['payload'], guestId: string) {
+function results(final: Payload, guestId: string) {
   return {
     lobbyId: LOBBY_ID,
     rankings: [
@@ -79,22 +79,18 @@ describeInBrowser('a lobby match in the web build', () => {
   test('a guest joins a free 2-player match by its invite link, plays the server\'s board, sees the match results and goes Home', async () => {
     let joinedAs = '';
     // The stand-in game server: signs the guest in, seats them on the join, and ranks the final score.
-    const reply = (frame: Frame) => {
-      if (frame.type === 'auth') return [{ type: 'auth', payload: { success: true, jwt: 'e2e.jwt.token', tosAccepted: true, playerId: GUEST_ID } }];
-      if (frame.type === 'lobby_preview') {
-        return [{ type: 'lobby_preview_result', payload: { ok: true, inviteCode: CODE, lobby: { rules: RULES, betAmount: 0, betToken: 'SOL', winBy: 1, maxPlayers: 2, seatsTaken: 1, players: [HOST.name] } } }];
-      }
-      if (frame.type === 'join_lobby' && frame.payload.inviteCode === CODE) {
-        joinedAs = frame.payload.playerId;
-        return [{ type: 'lobby_updated', payload: fullLobby(joinedAs) }];
-      }
-      if (frame.type === 'score_update' && frame.payload.final === true) {
-        return [{ type: 'game_results', payload: results(frame.payload, joinedAs) }];
-      }
-      return [];
-    };
+    const server = signInAs(new ScriptedServer(), { playerId: GUEST_ID, displayName: 'Guest' })
+      .answer('lobby_preview', () =>
+        frame('lobby_preview_result', { ok: true, inviteCode: CODE, lobby: { rules: RULES, betAmount: 0, betToken: 'SOL', winBy: 1, maxPlayers: 2, seatsTaken: 1, players: [HOST.name] } }),
+      )
+      .answer('join_lobby', (payload) => {
+        if (payload.inviteCode !== CODE) return [];
+        joinedAs = payload.playerId;
+        return frame('lobby_updated', fullLobby(joinedAs));
+      })
+      .answer('score_update', (payload) => (payload.final === true ? frame('game_results', results(payload, joinedAs)) : []));
     // Under Playwright's clock, so the round can be waited out at once.
-    const phone = await openApp(build, `${APP_ORIGIN}/join?code=${CODE.toLowerCase()}`, { reply, fakeClock: true });
+    const phone = await openApp(build, `${APP_ORIGIN}/join?code=${CODE.toLowerCase()}`, { server, fakeClock: true });
     const { page } = phone;
 
     await page.getByText('Play as Guest', { exact: true }).waitFor();
@@ -102,8 +98,8 @@ describeInBrowser('a lobby match in the web build', () => {
 
     // The free lobby's auto-join seats the guest: the room shows both seats.
     await page.getByTestId('waiting-room').waitFor();
-    const sentJoin = sentFrames(phone).find((frame) => frame.type === 'join_lobby');
-    expect(sentJoin?.payload).toMatchObject({ playerName: 'Guest', playerId: GUEST_ID, inviteCode: CODE, txId: null, walletAddress: null });
+    const sentJoin = await server.waitFor('join_lobby');
+    expect(sentJoin).toMatchObject({ playerName: 'Guest', playerId: GUEST_ID, inviteCode: CODE, txId: null, walletAddress: null });
     await expectText(page, 'room-code', CODE);
     await expectText(page, 'room-seats-heading', 'PLAYERS (2/2)');
     await page.getByTestId(`room-seat-${HOST.id}`).getByText(HOST.name, { exact: true }).waitFor();
@@ -119,14 +115,14 @@ describeInBrowser('a lobby match in the web build', () => {
 
     // The server counts down, then deals the board.
     for (const count of [3, 2, 1]) {
-      phone.push({ type: 'game_countdown', payload: { lobbyId: LOBBY_ID, count } });
+      server.push('game_countdown', { lobbyId: LOBBY_ID, count });
       await expectText(page, 'countdown-count', String(count));
       if (count === 3) {
         await page.getByText(`${HOST.name} (Host)`, { exact: true }).waitFor();
         await page.screenshot({ path: join(OUT, 'lobby-countdown.png') });
       }
     }
-    phone.push({ type: 'game_start', payload: { lobbyId: LOBBY_ID, board: BOARD, rules: RULES, duration: ROUND_SECONDS } });
+    server.push('game_start', { lobbyId: LOBBY_ID, board: BOARD, rules: RULES, duration: ROUND_SECONDS });
 
     await page.getByTestId('game-screen').waitFor();
     await expectText(page, 'opponent-label', HOST.name);
@@ -140,8 +136,7 @@ describeInBrowser('a lobby match in the web build', () => {
     await page.screenshot({ path: join(OUT, 'lobby-word-accepted.png') });
 
     // The running score went to the lobby with the word.
-    await waitForFrame(page, phone, (frame) => frame.type === 'score_update' && frame.payload.words?.includes(target.word));
-    expect(sentFrames(phone).find((frame) => frame.type === 'score_update' && frame.payload.words?.length === 1)?.payload).toEqual({
+    await expect(server.waitFor('score_update', (payload) => payload.words?.includes(target.word))).resolves.toEqual({
       lobbyId: LOBBY_ID,
       walletAddress: null,
       score: target.score,
@@ -155,8 +150,8 @@ describeInBrowser('a lobby match in the web build', () => {
     // The final score, with the longest-word bonus, is answered by the match results.
     const finalScore = target.score + RULES.longestWordBonus;
     await page.getByTestId('match-card-1').waitFor({ timeout: 20_000 });
-    const final = sentFrames(phone).find((frame) => frame.type === 'score_update' && frame.payload.final === true);
-    expect(final?.payload).toEqual({
+    const final = await server.waitFor('score_update', (payload) => payload.final === true);
+    expect(final).toEqual({
       lobbyId: LOBBY_ID,
       walletAddress: null,
       score: finalScore,
@@ -193,15 +188,3 @@ describeInBrowser('a lobby match in the web build', () => {
     await phone.close();
   }, 90_000);
 });
-
-function sentFrames(phone: AppPage): Frame[] {
-  return phone.frames.map((frame) => JSON.parse(frame));
-}
-
-async function waitForFrame(page: Page, phone: AppPage, wanted: (frame: Frame) => boolean, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!sentFrames(phone).some(wanted)) {
-    if (Date.now() > deadline) throw new Error(`no such frame among ${phone.frames.join('\n')}`);
-    await page.waitForTimeout(50);
-  }
-}

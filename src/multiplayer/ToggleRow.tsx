@@ -16,7 +16,7 @@ export function ToggleRow({ label, value, onToggle, testID }: ToggleRowProps) {
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={onToggle}
       style={styles.row}
     >

@@ -155,7 +155,7 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
                 testID={`tier-${each}`}
                 accessibilityRole="button"
                 accessibilityLabel={HISTORY_TIER_LABELS[each]}
-                accessibilityState={{ selected: chosen, disabled: busy }}
+                aria-selected={chosen}
                 disabled={busy}
                 onPress={() => setTier(each)}
                 style={[styles.tier, { borderColor: chosen ? colour : translucent(colour, '66') }, chosen && { backgroundColor: translucent(colour, '20') }]}

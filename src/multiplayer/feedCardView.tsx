@@ -74,7 +74,7 @@ export function FilterChip({ label, active, onPress, testID }: { label: string; 
     <Pressable
       testID={testID ?? `filter-chip-${label}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.chip, active && styles.chipActive]}
     >

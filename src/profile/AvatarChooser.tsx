@@ -40,7 +40,7 @@ export function AvatarChooser({ visible, selectedId, hasUploadedPicture, uploadi
                 testID={`preset-${option.id}`}
                 accessibilityRole="button"
                 accessibilityLabel={option.id}
-                accessibilityState={{ selected: option.id === selectedId }}
+                aria-selected={option.id === selectedId}
                 onPress={() => onSelect(option.id)}
                 style={[styles.preset, { backgroundColor: option.bg }, option.id === selectedId && styles.selected]}
               >

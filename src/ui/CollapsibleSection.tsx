@@ -16,7 +16,7 @@ export function CollapsibleSection({ title, children, testID }: CollapsibleSecti
     <View style={styles.card} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={styles.header}
       >
