@@ -228,6 +228,7 @@ const viewPrototype: object = Object.create(Object.prototype, {
       const state = viewStates.get(this) as ViewState;
       return (state.trie.nodeBits[state.node] & WORD) !== 0;
     },
+    set: refuseChange,
   },
   children: {
     get(this: TrieNode): Map<string, TrieNode> {
@@ -245,6 +246,7 @@ const viewPrototype: object = Object.create(Object.prototype, {
       Object.defineProperty(this, 'children', { value: map });
       return map;
     },
+    set: refuseChange,
   },
 });
 
