@@ -97,6 +97,7 @@ export function getHintPacked(
   const { texts, lengths, single, around, aroundEnd, aroundBits, reach } = cells;
   const { nodeBits, firstChild } = trie;
   const counts = BIT_COUNTS;
+  const depthLimit = DEPTH_LIMIT;
   const visited = new Uint8Array(n * n);
   const path = new Int32Array(n * n);
   let bestLength = Infinity;
@@ -125,11 +126,11 @@ export function getHintPacked(
     const bits = nodeBits[node];
     if (length >= minLength && length < bestLength && (bits & (WORD | MARK)) === WORD) offer(node, length, depth);
     const mask = bits & reach[cell];
-    if (length > DEPTH_LIMIT || finished || mask === 0) return;
+    if (length > depthLimit || finished || mask === 0) return;
     visited[cell] = 1;
     const base = firstChild[node];
     const end = aroundEnd[cell];
-    for (let i = cell * 8; i < end && !finished; i++) {
+    for (let i = cell * 8; i < end; i++) {
       const bit = aroundBits[i];
       if ((mask & bit) === 0) continue;
       const neighbour = around[i];
@@ -138,18 +139,21 @@ export function getHintPacked(
         const below = bits & (bit - 1);
         const child = base + counts[below & 0x1fff] + counts[below >>> 13];
         const childBits = nodeBits[child];
-        if (length + 1 > DEPTH_LIMIT || (childBits & reach[neighbour]) === 0) {
+        if (length >= depthLimit || (childBits & reach[neighbour]) === 0) {
           // A path that ends at the child: its word is checked here, without a call.
           if (length + 1 >= minLength && length + 1 < bestLength && (childBits & (WORD | MARK)) === WORD) {
             path[depth + 1] = neighbour;
             offer(child, length + 1, depth + 1);
+            if (finished) break;
           }
         } else {
           search(neighbour, child, length + 1, depth + 1);
+          if (finished) break;
         }
       } else {
         const child = stepPacked(trie, node, cells, neighbour);
         if (child >= 0) search(neighbour, child, length + lengths[neighbour], depth + 1);
+        if (finished) break;
       }
     }
     visited[cell] = 0;

@@ -1,16 +1,25 @@
-import { LETTERS, WORD, buildPackedTrie, packedHasWord, packedView, type PackedTrie } from './packedTrie';
+import {
+  EVERYDAY,
+  LETTERS,
+  WORD,
+  buildPackedTrie,
+  markFrontCodedWords,
+  packedHasWord,
+  packedView,
+  type PackedTrie,
+} from './packedTrie';
 import { buildTrie, insertWord, trieHasWord } from './trie';
 import { findAllWords } from './solver';
 import { getHint } from './hint';
 import { expandCompressed } from './wordFormats';
-import { COMPRESSED_DICTIONARY, loadDictionary, loadPackedDictionary } from './wordLists';
+import { COMPRESSED_DICTIONARY, EVERYDAY_WORDS_DATA, getEverydayWords, loadDictionary, loadPackedDictionary } from './wordLists';
 
-/** Every node as the prefix it stands for, with its word flag, walking the arrays alone. */
-function nodesOf(trie: PackedTrie): Map<string, boolean> {
+/** Every node as the prefix it stands for, with its word flag (or another flag), walking the arrays alone. */
+function nodesOf(trie: PackedTrie, flag = WORD): Map<string, boolean> {
   const nodes = new Map<string, boolean>();
   const walk = (node: number, prefix: string) => {
     const bits = trie.nodeBits[node];
-    nodes.set(prefix, (bits & WORD) !== 0);
+    nodes.set(prefix, (bits & flag) !== 0);
     let child = trie.firstChild[node];
     for (let letter = 0; letter < 26; letter++) {
       if (bits & LETTERS & (1 << letter)) walk(child++, prefix + String.fromCharCode(65 + letter));
@@ -113,5 +122,26 @@ describe('the TrieNode view', () => {
 
   test('the shared dictionary is the view of the packed form', () => {
     expect(loadDictionary()).toBe(packedView(loadPackedDictionary()));
+  });
+});
+
+describe('the word-list marks', () => {
+  test('the everyday marks, read from the stored list, are exactly the dictionary words of the everyday set', () => {
+    const trie = buildPackedTrie(COMPRESSED_DICTIONARY);
+    markFrontCodedWords(trie, EVERYDAY_WORDS_DATA, EVERYDAY);
+    const marked = [...nodesOf(trie, EVERYDAY)].filter(([, flagged]) => flagged).map(([word]) => word);
+    const everyday = getEverydayWords();
+    const expected = expandCompressed(COMPRESSED_DICTIONARY).filter((word) => everyday.has(word));
+    expect(marked.sort()).toEqual([...new Set(expected)].sort());
+  });
+
+  test.each([
+    ['0cat3s1ow', ['CAT', 'CATS', 'COW']],
+    // A record keeping more than the previous word has keeps all of it; a letter outside A to Z leaves the trie.
+    ['0co9w0c\u00e9t1ats', ['CATS', 'CO', 'COW']],
+  ])('%j marks %j', (text, words) => {
+    const trie = buildPackedTrie('cat /./s\ncow\nco');
+    markFrontCodedWords(trie, text, EVERYDAY);
+    expect([...nodesOf(trie, EVERYDAY)].filter(([, flagged]) => flagged).map(([word]) => word).sort()).toEqual(words);
   });
 });

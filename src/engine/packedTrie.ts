@@ -15,7 +15,7 @@
 // Callers that walk a `TrieNode` get a read-only view over the arrays
 // (`packedView`), whose nodes and child maps are made only when walked.
 import type { TrieNode } from './trie';
-import { readStemLines } from './wordFormats';
+import { readFrontCoded, readStemLines } from './wordFormats';
 
 export const LETTERS = (1 << 26) - 1;
 export const WORD = 1 << 26;
@@ -75,6 +75,38 @@ export function markListWords(trie: PackedTrie, words: Iterable<string>, flag: n
     const node = findNode(trie, 0, word);
     if (node >= 0 && (nodeBits[node] & WORD) !== 0) nodeBits[node] |= flag;
   }
+  trie.listsMarked |= flag;
+}
+
+/**
+ * Sets a flag on every word of a front-coded list (as the everyday list is
+ * stored) that the dictionary holds, matched upper-cased. Each record walks
+ * on from the node of the characters it keeps, so only its new letters are
+ * read. The letters are folded to upper case as ASCII, which the stored list
+ * is; any other character leaves the trie.
+ */
+export function markFrontCodedWords(trie: PackedTrie, text: string, flag: number): void {
+  const { nodeBits, firstChild } = trie;
+  // The node of the previous word's first k characters; -1 once it left the trie.
+  const nodes: number[] = [0];
+  readFrontCoded(text, (kept, from, to) => {
+    let node = nodes[kept];
+    for (let i = from; i < to; i++) {
+      if (node >= 0) {
+        const letter = (text.charCodeAt(i) | 32) - 97;
+        const bits = nodeBits[node];
+        const bit = 1 << letter;
+        if (letter >>> 0 > 25 || (bits & bit) === 0) {
+          node = -1;
+        } else {
+          const below = bits & (bit - 1);
+          node = firstChild[node] + BIT_COUNTS[below & 0x1fff] + BIT_COUNTS[below >>> 13];
+        }
+      }
+      nodes[kept + i - from + 1] = node;
+    }
+    if (node >= 0 && (nodeBits[node] & WORD) !== 0) nodeBits[node] |= flag;
+  });
   trie.listsMarked |= flag;
 }
 

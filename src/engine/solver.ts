@@ -5,7 +5,10 @@
 // dictionary trie itself, with the minimum length checked on the way, meets
 // exactly the same words in exactly the same order. `findAllWords` does that
 // and skips building the copy on every solve; `findAllWordsOnBoardTrie` is the
-// search over the copy, kept as the reference the tests hold it to.
+// search over the copy, kept as the reference the tests hold it to. Given the
+// shared dictionary (or any node of its view), it runs the same search on the
+// packed arrays (`findAllWordsPacked`), where the facade also folds in the
+// word filters.
 import { getAdjacentCells, readBoardCells } from './board';
 import { createTrieNode, type TrieNode } from './trie';
 import { BIT_COUNTS, MARK, WORD, letterIndex, packedNodeOf, type PackedTrie } from './packedTrie';

@@ -1,6 +1,6 @@
 // The round's profanity and rare-word rules.
-import { getEverydayWords, getProfaneWords } from './wordLists';
-import { EVERYDAY, PROFANE, markListWords, type PackedTrie } from './packedTrie';
+import { EVERYDAY_WORDS_DATA, getEverydayWords, getProfaneWords } from './wordLists';
+import { EVERYDAY, PROFANE, markFrontCodedWords, markListWords, type PackedTrie } from './packedTrie';
 import type { GameRules } from './types';
 
 export type BlockReason = 'profanity' | 'rare' | null;
@@ -48,7 +48,8 @@ export function packedFilterFlags(trie: PackedTrie, rules?: FilterRules | null):
     reject = PROFANE;
   }
   if (rules?.blockRareWords) {
-    if (!(trie.listsMarked & EVERYDAY)) markListWords(trie, getEverydayWords(), EVERYDAY);
+    // Straight from the stored list: the solve need not decode the everyday set.
+    if (!(trie.listsMarked & EVERYDAY)) markFrontCodedWords(trie, EVERYDAY_WORDS_DATA, EVERYDAY);
     require = EVERYDAY;
   }
   return { reject, require };

@@ -87,21 +87,33 @@ export function expandCompressed(text: string): string[] {
   return words;
 }
 
-/** Front-coded records: a digit for the characters kept from the previous word, then letters. */
-export function decodeEveryday(text: string): Set<string> {
-  const words = new Set<string>();
-  let previous = '';
+/**
+ * Front-coded records: a digit for the characters kept from the previous word
+ * (all of it, if it is shorter), then the letters that follow. Calls `record`
+ * with the number of characters kept and the range of the new letters.
+ */
+export function readFrontCoded(text: string, record: (kept: number, from: number, to: number) => void): void {
+  let previousLength = 0;
   let i = 0;
   while (i < text.length) {
-    const shared = text.charCodeAt(i) - 48;
+    const kept = Math.min(text.charCodeAt(i) - 48, previousLength);
     i++;
     let end = i;
     while (end < text.length && !isDigit(text.charCodeAt(end))) end++;
-    const word = previous.slice(0, shared) + text.slice(i, end);
-    words.add(word.toUpperCase());
-    previous = word;
+    record(kept, i, end);
+    previousLength = kept + end - i;
     i = end;
   }
+}
+
+export function decodeEveryday(text: string): Set<string> {
+  const words = new Set<string>();
+  let previous = '';
+  readFrontCoded(text, (kept, from, to) => {
+    const word = previous.slice(0, kept) + text.slice(from, to);
+    words.add(word.toUpperCase());
+    previous = word;
+  });
   return words;
 }
 
