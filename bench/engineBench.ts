@@ -130,7 +130,7 @@ export function runBench(host: BenchHost): void {
     if (size === 5) {
       const first = host.now();
       findAllWords(boards[0], rules);
-      print(`first filtered solve (decodes and marks the everyday and profane lists): ${(host.now() - first).toFixed(0)} ms`);
+      print(`first filtered solve (marks the everyday and profane words in the packed trie): ${(host.now() - first).toFixed(0)} ms`);
     }
     const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
     const identical = boards.every(

@@ -171,6 +171,24 @@ export function buildPackedTrie(text: string): PackedTrie {
         firstOf[node] = created;
         bitsAt[node] |= bit;
         node = created++;
+        // The new node has no children: the rest of the text is a chain of new nodes.
+        for (i++; i < end; i++) {
+          const chainCode = body.charCodeAt(i);
+          const chainLetter = (chainCode | 32) - 97;
+          if (chainLetter >>> 0 > 25) throw notALetter(chainCode);
+          if (created === capacity) {
+            count = created;
+            grow();
+            bitsAt = bitsOf;
+            firstOf = first;
+            nextOf = next;
+            letterOf = letters;
+          }
+          letterOf[created] = chainLetter;
+          firstOf[node] = created;
+          bitsAt[node] = 1 << chainLetter;
+          node = created++;
+        }
       }
     }
     count = created;
@@ -201,7 +219,7 @@ export function buildPackedTrie(text: string): PackedTrie {
         }
         node = stemNode;
       }
-      bitsOf[walk(node, body, from, to)] |= WORD;
+      bitsOf[from < to ? walk(node, body, from, to) : node] |= WORD;
     },
   });
 

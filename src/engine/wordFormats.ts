@@ -12,10 +12,6 @@ export interface StemLineReader {
   word(text: string, dropLast: boolean, from: number, to: number): void;
 }
 
-const FULL_STOP = 46;
-const PLUS = 43;
-const MINUS = 45;
-const LETTER_E = 101;
 
 /**
  * The expansion rules of the dictionary format, the only copy: every line and
@@ -49,26 +45,24 @@ export function readStemLines(text: string, reader: StemLineReader): void {
         for (;;) {
           let to = body.indexOf('/', from);
           if (to < 0 || to > end) to = end;
-          readSuffixCode(body, from, to, reader);
+          // Characters compared as one-character strings: cheaper than
+          // charCodeAt on Hermes, where this loop runs for every word.
+          const first = body[from];
+          if (first === '.' && to - from === 1) {
+            reader.word(body, false, to, to);
+          } else if (first === '-' && body[from + 1] === 'e' && body[from + 2] === '+') {
+            reader.word(body, true, from + 3, to);
+          } else if (first === '+') {
+            reader.word(body, false, from + 1, to);
+          } else {
+            reader.word(body, false, from, to);
+          }
           if (to === end) break;
           from = to + 1;
         }
       }
     }
     start = end + 1;
-  }
-}
-
-function readSuffixCode(text: string, from: number, to: number, reader: StemLineReader): void {
-  const first = text.charCodeAt(from);
-  if (to - from === 1 && first === FULL_STOP) {
-    reader.word(text, false, to, to);
-  } else if (first === MINUS && text.charCodeAt(from + 1) === LETTER_E && text.charCodeAt(from + 2) === PLUS) {
-    reader.word(text, true, from + 3, to);
-  } else if (first === PLUS && from < to) {
-    reader.word(text, false, from + 1, to);
-  } else {
-    reader.word(text, false, from, to);
   }
 }
 
