@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import appRecord from './app.json';
 import App from './src/app/App';
 
-// Expo's native shell starts the component it registers as "main"; the app
-// record's own name is registered as well, for a host that asks for it.
+// Expo's native shell starts the component it registers as "main"; the app's
+// name from its Expo config is registered as well, for a host that asks for it.
 registerRootComponent(App);
-AppRegistry.registerComponent(appRecord.name, () => App);
+AppRegistry.registerComponent(appRecord.expo.name, () => App);

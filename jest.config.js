@@ -44,6 +44,7 @@ module.exports = {
         '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
         '<rootDir>/test/setup.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/test/loadScreenModules.ts'],
     },
   ],
 };

@@ -30,7 +30,7 @@ describeInBrowser('the web build', () => {
 
     await playAsGuest(page);
     await page.getByTestId('home-screen').waitFor();
-    for (const label of ['🔒 Play vs Record', '🔒 Play vs Player', '🔒 Quick Match', '🔒 Profile', 'Lobby (view only)', 'Sign In with Wallet']) {
+    for (const label of ['🔒 Play vs Record', '🔒 Play vs Player', '🔒 Quick Match', '🔒 Profile', 'Lobby', 'Sign In with Wallet']) {
       await page.getByText(label, { exact: true }).waitFor();
     }
     await page.getByText('Play Solo', { exact: true }).waitFor();
@@ -59,7 +59,7 @@ describeInBrowser('the web build', () => {
     await page.getByText('Open Source Licenses', { exact: true }).click();
     await page.getByText('TWL06 Word List', { exact: true }).waitFor();
     await page.screenshot({ path: join(OUT, 'about.png') });
-    await page.getByText('< Back', { exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('about-screen').waitFor({ state: 'detached' });
     await page.getByText('Play Solo', { exact: true }).waitFor();
 

@@ -107,7 +107,10 @@ describeInBrowser('a lobby match in the web build', () => {
     await expectText(page, 'room-code', CODE);
     await expectText(page, 'room-seats-heading', 'PLAYERS (2/2)');
     await page.getByTestId(`room-seat-${HOST.id}`).getByText(HOST.name, { exact: true }).waitFor();
-    await page.getByTestId('room-seat-' + GUEST_ID).getByText('Guest', { exact: true }).waitFor();
+    // A guest has no wallet: the own seat is found by the player id it joined with.
+    await page.getByTestId('room-seat-' + GUEST_ID).getByText('Guest (You)', { exact: true }).waitFor();
+    // The opening link is taken: a reload must not join again.
+    expect(new URL(page.url())).toMatchObject({ pathname: '/', search: '' });
     await page.getByTestId(`room-seat-${HOST.id}`).getByText('HOST', { exact: true }).waitFor();
     await page.getByTestId('room-full-box').getByText('Match starting...', { exact: true }).waitFor();
     await expect(page.getByTestId('room-empty-seat').count()).resolves.toBe(0);
@@ -164,7 +167,7 @@ describeInBrowser('a lobby match in the web build', () => {
     await page.getByText('Match Results', { exact: true }).waitFor();
     const winner = page.getByTestId('match-card-1');
     await winner.getByText('WINNER', { exact: true }).waitFor();
-    await winner.getByText('Guest', { exact: true }).waitFor();
+    await winner.getByText('Guest (You)', { exact: true }).waitFor();
     await winner.getByText(String(finalScore), { exact: true }).waitFor();
     await winner.getByText(target.word.toUpperCase(), { exact: true }).waitFor();
     await winner.getByText('#1', { exact: true }).waitFor();

@@ -15,6 +15,7 @@ import { WSClient } from '../src/net/wsClient';
 import { setMobileWalletAdapterImplementation } from '../src/platform/mobileWalletAdapter';
 import { setSeekerConnectNativeSource } from '../src/platform/seekerConnect';
 import type { SocketFactory } from '../src/platform/webSocket';
+import { badgeService } from '../src/profile/badgeService';
 import { SeekerWallet } from '../src/wallet/seekerWallet';
 import { WalletService } from '../src/wallet/walletService';
 import type { SolanaRpc } from '../src/platform/solanaRpc';
@@ -91,6 +92,7 @@ export function createAuthHarness(
     invalidateCache,
     applyServerTier,
     account,
+    setBadgeAccount: (address) => badgeService.setAccount(address),
     guestSuffix: () => 'k3x9q2ab',
     warn,
     error,

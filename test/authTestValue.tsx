@@ -30,6 +30,8 @@ export function makeAuthValue(overrides: Partial<AuthContextValue> = {}): AuthCo
     loginWithSIWS: jest.fn(async () => {}),
     balances: { SOL: 0, USDC: 0, SKR: 0 },
     refreshBalances: jest.fn(async () => {}),
+    gateNotice: null,
+    dismissGateNotice: jest.fn(),
     ...overrides,
   };
 }

@@ -5,13 +5,19 @@ export class ManualClock implements Clock {
   private time: number;
   private nextId = 1;
   private timers = new Map<number, { at: number; callback: () => void; every?: number }>();
+  private wallOffset = 0;
 
   constructor(start = 1_700_000_000_000) {
     this.time = start;
   }
 
   now(): number {
-    return this.time;
+    return this.time + this.wallOffset;
+  }
+
+  /** Sets what `now` reads forward or back, as the user changing the phone's clock; timers keep their pace. */
+  setWallClockBy(ms: number): void {
+    this.wallOffset += ms;
   }
 
   setTimeout(callback: () => void, ms: number): number {

@@ -8,17 +8,31 @@ beforeEach(async () => {
 });
 afterEach(() => server.stop());
 
+// Woken at every text a client receives.
+const arrivals = new Set<() => void>();
+
 function client(): Promise<{ socket: WebSocket; texts: string[]; closed: Promise<number> }> {
   const socket = new WebSocket(server.url);
   const texts: string[] = [];
-  socket.on('message', (data) => texts.push(data.toString()));
+  socket.on('message', (data) => {
+    texts.push(data.toString());
+    for (const wake of [...arrivals]) wake();
+  });
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
   return new Promise((resolve) => socket.on('open', () => resolve({ socket, texts, closed })));
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(check()).toBe(true);
+/** Resolves once `check` holds, looking again at each text that arrives. */
+function until(check: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const wake = () => {
+      if (!check()) return;
+      arrivals.delete(wake);
+      resolve();
+    };
+    arrivals.add(wake);
+    wake();
+  });
 }
 
 test('scripts answer a type with frames and raw texts, record what arrived, and can be silenced', async () => {

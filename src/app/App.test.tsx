@@ -51,5 +51,5 @@ test('a new user without a saved session reaches Home as a guest, with the guest
   await advance(400);
   expect(await screen.findByTestId('home-screen')).toBeTruthy();
   expect(screen.getByTestId('home-entry-1').props.accessibilityLabel).toBe('🔒 Play vs Record');
-  expect(screen.getByTestId('home-entry-4').props.accessibilityLabel).toBe('Lobby (view only)');
+  expect(screen.getByTestId('home-entry-4').props.accessibilityLabel).toBe('Lobby');
 });

@@ -31,6 +31,7 @@ jest.mock('../ui/TOSScreen', () => ({
     require('react').createElement(require('react-native').Text, { onPress: onAccept }, 'terms-gate'),
 }));
 jest.mock('../ui/HomeScreen', () => ({ HomeScreen: () => require('react').createElement(require('react-native').Text, null, 'home-probe') }));
+jest.mock('../game/GameScreen', () => ({ GameScreen: () => require('react').createElement(require('react-native').Text, null, 'game-probe') }));
 // The waiting room joins over the real link when it opens; here it only names its code.
 jest.mock('../multiplayer/WaitingRoomScreenWrapper', () => ({
   WaitingRoomScreenWrapper: () => {
@@ -123,11 +124,14 @@ test('a link that opened the app before sign-in opens the waiting room right aft
   expect(screen.getByText('login-gate')).toBeTruthy();
   await app.update({ isAuthenticated: true, isServerReady: true, tosAccepted: false });
   expect(screen.getByText('terms-gate')).toBeTruthy();
+  expect(links.cleared).toBe(0);
   await app.update(SIGNED_IN);
   expect(stackRoutes()).toEqual([
     ['Home', undefined],
     ['WaitingRoom', { action: 'join', inviteCode: 'ABCD' }],
   ]);
+  // Taken once: the web build's address bar no longer holds the link.
+  expect(links.cleared).toBe(1);
   expect(await screen.findByText('Invite code ABCD')).toBeTruthy();
   await act(async () => navigationRef.goBack());
   await app.update({ ...SIGNED_IN, isAdmin: true });
@@ -168,7 +172,8 @@ test.each([
 
 test('a link received during a game only shows "Finish Your Game First"', async () => {
   await renderNavigator(SIGNED_IN);
-  await act(async () => navigationRef.navigate('Game', { multiplayerLobbyId: 'l1' }));
+  const board = ['CATS', 'DOGE', 'RANT', 'PILE'].map((row) => row.split(''));
+  await act(async () => navigationRef.navigate('Game', { multiplayerLobbyId: 'l1', multiplayerBoard: board }));
   await act(async () => links.receive('quillo://join/abcd'));
   expect(alerts.shown.map((alert) => alert.title)).toEqual([FINISH_GAME_TITLE]);
   expect(currentRoute()).toBe('Game');
@@ -260,7 +265,8 @@ test('a running lobby game saved on the device reopens after the first sign-in a
   expect(screen.getByText('terms-gate')).toBeTruthy();
   await app.update(SIGNED_IN);
   expect(currentRoute()).toBe('Home');
-  await settle(150);
+  // The game opens after a quiet spell of the navigator: waited for, not slept on.
+  while (currentRoute() !== 'Game') await settle();
   expect(stackRoutes()?.[1]).toEqual([
     'Game',
     { restoredState: expect.objectContaining({ lobbyId: 'lobby-1' }), multiplayerLobbyId: 'lobby-1', multiplayerBoard: saved.board },

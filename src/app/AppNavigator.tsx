@@ -169,8 +169,11 @@ function useAppWideListeners() {
 /** Reopens a saved running wagered round after the first sign-in of the process. */
 function useRunningGameRestore(isAuthenticated: boolean, navigable: boolean) {
   const { setGameMode, setRules, setBet } = useGame();
+  const { user, wallet } = useAuth();
+  const signedInWallet = useRef<string | null>(null);
+  signedInWallet.current = user?.loginMethod === 'wallet' ? wallet.publicKey : null;
   const restoreRef = useRef<RunningGameRestore | null>(null);
-  restoreRef.current ??= new RunningGameRestore();
+  restoreRef.current ??= new RunningGameRestore({ signedInWallet: () => signedInWallet.current });
   const restore = restoreRef.current;
 
   useEffect(() => {
@@ -189,18 +192,24 @@ export function AppNavigator() {
   const [pendingInvite, setPendingInvite] = usePendingInvite();
   const [navigatorReady, setNavigatorReady] = useState(false);
   const canNavigate = isAuthenticated && !(isServerReady && !tosAccepted);
+  // The stack shows before the server's first reply, but that reply may still
+  // raise the terms gate and take the stack down: what opens a screen on its
+  // own (an opening invite, a restored round) waits until the gates are passed.
+  const gatesPassed = isAuthenticated && isServerReady && tosAccepted;
   useAppWideListeners();
-  useRunningGameRestore(isAuthenticated, navigatorReady && canNavigate);
+  useRunningGameRestore(isAuthenticated, navigatorReady && gatesPassed);
 
   useEffect(() => {
     if (!canNavigate) setNavigatorReady(false);
   }, [canNavigate]);
 
   useEffect(() => {
-    if (!pendingInvite || !navigatorReady || !canNavigate || !navigationRef.isReady()) return;
+    if (!pendingInvite || !navigatorReady || !gatesPassed || !navigationRef.isReady()) return;
     setPendingInvite(null);
+    // Taken: a reload of the web page must not join it again.
+    linking.clearOpeningLink();
     joinByInviteCode(pendingInvite);
-  }, [pendingInvite, navigatorReady, canNavigate, setPendingInvite]);
+  }, [pendingInvite, navigatorReady, gatesPassed, setPendingInvite]);
 
   if (isRestoringSession) return <FullScreenSpinner />;
 

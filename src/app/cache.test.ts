@@ -30,6 +30,14 @@ describe('short-lived cache', () => {
     expect(cache.getCached('transactions')).toBeUndefined();
   });
 
+  test('an entry stored before the clock was set back is of unknown age and is dropped', () => {
+    const clock = new ManualClock();
+    const cache = createShortLivedCache(clock);
+    cache.setCache('leaderboard', 1);
+    clock.setWallClockBy(-3_600_000);
+    expect(cache.getCached('leaderboard')).toBeUndefined();
+  });
+
   test('a new value replaces the old one and restarts its lifetime', () => {
     const clock = new ManualClock();
     const cache = createShortLivedCache(clock);

@@ -30,8 +30,10 @@ export function createShortLivedCache(clock: Clock = systemClock): ShortLivedCac
     getCached<T>(key: string): T | undefined {
       const entry = entries.get(key);
       if (!entry) return undefined;
-      // An entry exactly as old as its lifetime still counts.
-      if (clock.now() - entry.fetchedAt > lifetimeOf(key)) {
+      // An entry exactly as old as its lifetime still counts; one from "the
+      // future" (the clock was set back) is of unknown age and does not.
+      const age = clock.now() - entry.fetchedAt;
+      if (age > lifetimeOf(key) || age < 0) {
         entries.delete(key);
         return undefined;
       }

@@ -65,7 +65,7 @@ describe('build-time configuration', () => {
     ['devnet without a key', { SOLANA_CLUSTER: 'devnet' }, 'solana:devnet', ''],
     ['devnet with a key', { SOLANA_CLUSTER: 'devnet', HELIUS_RPC: 'k1' }, 'solana:devnet', `https://${devnetHost}/?api-key=k1`],
     ['mainnet with a key', { HELIUS_RPC: 'k2' }, 'solana:mainnet', `https://${mainnetHost}/?api-key=k2`],
-    ['another cluster with a key', { SOLANA_CLUSTER: 'testnet', HELIUS_RPC: 'k3' }, 'solana:testnet', `https://${mainnetHost}/?api-key=k3`],
+    ['a cluster the provider does not serve, with a key', { SOLANA_CLUSTER: 'testnet', HELIUS_RPC: 'k3' }, 'solana:testnet', ''],
     ['an empty cluster and key', { SOLANA_CLUSTER: '', HELIUS_RPC: '' }, 'solana:mainnet', ''],
   ])('%s', (_name, table, chain, rpcUrl) => {
     const config = buildAppConfig(table);
@@ -167,9 +167,9 @@ describe('reading the build configuration', () => {
 });
 
 test('the app record names the app, its link scheme and the share plug-in', () => {
+  // Expo reads only the `expo` object; anything beside it is ignored with a warning.
+  expect(Object.keys(appJson)).toEqual(['expo']);
   expect(appJson).toMatchObject({
-    name: 'Quillo',
-    displayName: 'Quillo',
     expo: { name: 'Quillo', slug: 'quillo', scheme: 'quillo', platforms: ['android', 'web'] },
   });
   expect(appJson.expo.plugins).toEqual(expect.arrayContaining(['expo-sharing', 'expo-secure-store']));

@@ -95,8 +95,10 @@ export function buildAppConfig(table: BuildConfigTable): ResolvedConfig {
   const appDomain = textSetting(table, 'APP_DOMAIN') ?? BUILD_DEFAULTS.appDomain;
   const appUrl = `https://${appDomain}`;
 
-  const rpcHost = cluster === 'devnet' ? BUILD_DEFAULTS.rpcProviderDevnetHost : BUILD_DEFAULTS.rpcProviderMainnetHost;
-  const rpcUrl = rpcKey ? `https://${rpcHost}/?api-key=${rpcKey}` : '';
+  // The provider serves only these two clusters; any other takes its public endpoint.
+  const rpcHost =
+    cluster === 'devnet' ? BUILD_DEFAULTS.rpcProviderDevnetHost : cluster === 'mainnet-beta' ? BUILD_DEFAULTS.rpcProviderMainnetHost : null;
+  const rpcUrl = rpcKey && rpcHost ? `https://${rpcHost}/?api-key=${rpcKey}` : '';
 
   const versionName = versionSetting(table, 'VERSION_NAME');
   const versionCode = versionSetting(table, 'VERSION_CODE');

@@ -1,10 +1,15 @@
 import { createFakeMotionSensors, flushAnswers, type FakeAvailability } from '../../test/fakes/fakeMotionSensors';
+import { createAccountState, type AccountState } from '../auth/accountState';
 import { Emitter } from '../net/emitter';
 import { createDeviceCheck, DEFAULT_BAN_REASON } from './deviceCheck';
 
 const ADDRESS = '9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin';
 
-function setup(accelerometer: FakeAvailability = true, gyroscope: FakeAvailability = true) {
+function setup(
+  accelerometer: FakeAvailability = true,
+  gyroscope: FakeAvailability = true,
+  account: AccountState = createAccountState({ _walletAddress: null }),
+) {
   const emitter = new Emitter();
   const sent: { type: string; payload: unknown }[] = [];
   let sendResult = true;
@@ -16,7 +21,7 @@ function setup(accelerometer: FakeAvailability = true, gyroscope: FakeAvailabili
     },
   };
   const sensors = createFakeMotionSensors(accelerometer, gyroscope);
-  const check = createDeviceCheck({ link, sensors });
+  const check = createDeviceCheck({ link, sensors, account });
   check.start();
   return {
     check,
@@ -53,10 +58,10 @@ test('an auth success sets the ban from wagerBan; the next one without it, or wi
 test.each([
   ['a reason', { reason: 'emulator' }, 'emulator'],
   ['no reason', {}, DEFAULT_BAN_REASON],
-  ['an empty reason', { reason: '' }, DEFAULT_BAN_REASON],
+  ['an empty reason (the ban lifted)', { reason: '' }, ''],
   ['a reason that is no text', { reason: 42 }, DEFAULT_BAN_REASON],
   ['no payload at all', undefined, DEFAULT_BAN_REASON],
-])('wager_banned with %s bans', (_name, payload, ban) => {
+])('wager_banned with %s sets the ban', (_name, payload, ban) => {
   const { check, emit } = setup();
   emit('wager_banned', payload);
   expect(check.getWagerBan()).toBe(ban);
@@ -96,6 +101,29 @@ test('a device_check the link refused is sent again at the next auth success', a
   emit('auth', { success: true, address: ADDRESS });
   await flushAnswers();
   expect(sent).toHaveLength(2);
+});
+
+test('a late reply for an account that is no longer shown changes neither the ban nor the reports', async () => {
+  const account = createAccountState({ _walletAddress: null });
+  account.showFrom(() => ({ user: { id: `wallet_${ADDRESS}` }, isRestoringSession: false }));
+  const { check, emit, sent } = setup(true, true, account);
+  emit('auth', { success: true, address: 'wallet-that-left', wagerBan: 'its own ban' });
+  await flushAnswers();
+  expect([check.getWagerBan(), sent]).toEqual([null, []]);
+  emit('auth', { success: true, address: ADDRESS, wagerBan: 'multi-accounting' });
+  await flushAnswers();
+  expect([check.getWagerBan(), sent]).toEqual(['multi-accounting', [{ type: 'device_check', payload: { motionSensors: true } }]]);
+});
+
+test("a sign-out keeps the ban until the next account's sign-in reply replaces it", () => {
+  const account = createAccountState({ _walletAddress: null });
+  const { check, emit } = setup(true, true, account);
+  emit('auth', { success: true, wagerBan: 'first account' });
+  account.forget();
+  expect(check.getWagerBan()).toBe('first account');
+  emit('auth', { success: true, address: ADDRESS, wagerBan: 'next account' });
+  account.change(ADDRESS);
+  expect(check.getWagerBan()).toBe('next account');
 });
 
 test.each<[string, FakeAvailability, FakeAvailability, boolean]>([

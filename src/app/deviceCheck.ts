@@ -8,6 +8,10 @@
 // - An address is marked reported before the sensor test, so a second reply
 //   meanwhile does not report again; a report the link refused is unmarked
 //   and tried again at the next successful `auth`.
+// - The ban is the server's word on the signed-in account: a late reply for
+//   an account that left changes nothing. It outlives a sign-out; the next
+//   account's sign-in reply replaces it.
+import { accountState, type AccountState } from '../auth/accountState';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { checkMotionSensors, motionSensors, type MotionSensors } from '../platform/motionSensors';
@@ -23,6 +27,7 @@ export interface DeviceCheckLink {
 export interface DeviceCheckDeps {
   link: DeviceCheckLink;
   sensors: MotionSensors;
+  account: Pick<AccountState, 'isReplyForShownAccount'>;
 }
 
 export interface DeviceCheck {
@@ -56,7 +61,7 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
   };
 
   const onAuth = (payload: unknown) => {
-    if (fieldOf(payload, 'success') !== true) return;
+    if (fieldOf(payload, 'success') !== true || !deps.account.isReplyForShownAccount(payload)) return;
     const ban = fieldOf(payload, 'wagerBan');
     wagerBan = isNonEmptyText(ban) ? ban : null;
     const address = fieldOf(payload, 'address');
@@ -65,10 +70,11 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
     void report(address);
   };
 
-  // A ban always bans: a missing or empty reason is the default one.
+  // An empty reason is how the server lifts a ban (callers read it as none);
+  // a missing or garbled one still bans, with the default reason.
   const onWagerBanned = (payload: unknown) => {
     const reason = fieldOf(payload, 'reason');
-    wagerBan = isNonEmptyText(reason) ? reason : DEFAULT_BAN_REASON;
+    wagerBan = typeof reason === 'string' ? reason : DEFAULT_BAN_REASON;
   };
 
   return {
@@ -83,7 +89,14 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
   };
 }
 
-const deviceCheck = createDeviceCheck({ link: wsClient, sensors: motionSensors });
+const deviceCheck = createDeviceCheck({
+  link: wsClient,
+  sensors: motionSensors,
+  // Looked up when used: the account state loads while this module does.
+  account: {
+    isReplyForShownAccount: (reply) => accountState.isReplyForShownAccount(reply),
+  },
+});
 
 export const startDeviceCheck = (): void => deviceCheck.start();
 export const getWagerBan = (): string | null => deviceCheck.getWagerBan();

@@ -5,7 +5,7 @@ test.each([
   ['quillo://join/Ab12Cd', 'AB12CD'],
   ['QUILLO://JOIN/xyz9', 'XYZ9'],
   ['quillo://join/abc', null],
-  ['quillo://join/ABCDEFGHIJKL', 'ABCDEFGHIJ'],
+  ['quillo://join/ABCDEFGHIJKL', 'ABCDEFGHIJKL'],
   ['quillo://join/abcd-ef', 'ABCD'],
   ['quillo://join/ab-cdef', null],
   ['quillo://lobby/abcd', null],
@@ -14,7 +14,7 @@ test.each([
   ['HTTPS://Quillo.App/JOIN?CODE=wxyz', 'WXYZ'],
   ['https://quillo.app/join/?code=abcd12', 'ABCD12'],
   ['https://quillo.app/join?ref=feed&utm=x&code=lmno', 'LMNO'],
-  ['https://quillo.app/join?code=ABCDEFGHIJKL', 'ABCDEFGHIJ'],
+  ['https://quillo.app/join?code=ABCDEFGHIJKL', 'ABCDEFGHIJKL'],
   ['https://quillo.app/join?code=abc', null],
   ['https://quillo.app/join?invite=abcd', null],
   ['https://quillo.app/join?xcode=abcd', null],
@@ -42,8 +42,8 @@ test.each([
   expect(parseInviteLink(url, 'quillo.app')).toBe(code);
 });
 
-test('a very long link gives at most 10 characters, or nothing', () => {
-  expect(parseInviteLink('quillo://join/' + 'a'.repeat(100_000), 'quillo.app')).toBe('AAAAAAAAAA');
+test('a very long link is never cut to a code of a valid length: it keeps 16 characters, or gives nothing', () => {
+  expect(parseInviteLink('quillo://join/' + 'a'.repeat(100_000), 'quillo.app')).toBe('A'.repeat(16));
   expect(parseInviteLink('https://quillo.app/join?' + '&'.repeat(100_000) + 'x', 'quillo.app')).toBeNull();
 });
 

@@ -2,6 +2,8 @@
 export const PLAIN_STORAGE_KEYS = {
   /** The whole `AppSettings` record, as JSON. */
   settings: '@quillo/settings',
+  /** The last settings text that could not be parsed, kept aside before a fresh record replaced it. */
+  settingsUnreadable: '@quillo/settings_unreadable',
   /** The saved `UserSession` when the keystore refused it, or a copy from an earlier version. */
   userSessionFallback: '@quillo/user_session',
   /** "true" or "false": whether the player switched biometrics on; absent until then. */
@@ -10,6 +12,8 @@ export const PLAIN_STORAGE_KEYS = {
   legacyJwt: '@quillo/jwt',
   /** Every game finished on this device: a `SavedGame` array, oldest first. */
   games: '@quillo_games',
+  /** The last past-game text that could not be parsed, kept aside before a fresh list replaced it. */
+  gamesUnreadable: '@quillo_games_unreadable',
   /** The running wagered round (`ActiveGameRecord`); absent while none is saved. */
   activeGame: '@quillo/active_game',
   /** The Quick Play choices (`soloDifficulty`, `boardSize`) kept between visits. */
@@ -17,6 +21,8 @@ export const PLAIN_STORAGE_KEYS = {
   matchmakingPreferences: '@quillo_matchmaking_prefs', // Quick Match choices; the amount as typed
   /** The deposit journal of every account on the device: `PendingDepositRecord` array, oldest first. */
   pendingDeposits: 'quillo.pending_deposits',
+  /** Prefix of the keys that keep journal text that could not be read, one key per time it was set aside. */
+  pendingDepositsUnreadable: 'quillo.pending_deposits.unreadable',
 } as const;
 
 export type PlainStorageKey = (typeof PLAIN_STORAGE_KEYS)[keyof typeof PLAIN_STORAGE_KEYS];

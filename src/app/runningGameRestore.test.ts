@@ -1,6 +1,6 @@
 import { MemoryPlainStorage } from '../../test/fakes/memoryStorage';
 import { ManualClock } from '../../test/manualClock';
-import type { UserSession } from '../auth/session';
+import { createAccountState, type AccountState } from '../auth/accountState';
 import { DEFAULT_RULES } from '../engine/rules';
 import { ActiveGameService, type ActiveGameRecord } from '../game/activeGameService';
 import type { AppNavigation, CurrentRoute } from './appNavigation';
@@ -25,7 +25,8 @@ let clock: ManualClock;
 let storage: MemoryPlainStorage;
 let games: ActiveGameService;
 let navigation: FakeNavigation;
-let session: UserSession | null;
+let signedIn: string | null;
+let account: AccountState;
 let setters: { [K in keyof RestoreGameSetters]: jest.Mock };
 let warn: jest.Mock;
 let restore: RunningGameRestore;
@@ -35,10 +36,11 @@ beforeEach(() => {
   storage = new MemoryPlainStorage();
   games = new ActiveGameService(storage, clock);
   navigation = new FakeNavigation();
-  session = { user: { id: `wallet_${WALLET}`, displayName: 'Ada', loginMethod: 'wallet' }, walletPublicKey: WALLET, walletProvider: 'mwa' };
+  signedIn = WALLET;
+  account = createAccountState({ _walletAddress: null });
   setters = { setGameMode: jest.fn(), setRules: jest.fn(), setBet: jest.fn() };
   warn = jest.fn();
-  restore = new RunningGameRestore({ activeGames: games, getSession: async () => session, navigation, clock, warn });
+  restore = new RunningGameRestore({ activeGames: games, signedInWallet: () => signedIn, account, navigation, clock, warn });
 });
 
 const BOARD = [
@@ -101,7 +103,7 @@ test.each([
   ['any owner when a guest signs in', {}, 'guest'],
   ['a vs History bet', { gameMode: 'vs_record', owner: null }, 'wallet'],
 ])('a saved game of %s is deleted and not shown', async (_name, fields, login) => {
-  if (login === 'guest') session = { user: { id: 'guest_abcd1234', displayName: 'Guest', loginMethod: 'guest' }, walletPublicKey: null, walletProvider: 'none' };
+  if (login === 'guest') signedIn = null;
   await signInWith(record(fields as Partial<ActiveGameRecord>));
   showStack();
   expect(stored()).toBeUndefined();
@@ -119,18 +121,19 @@ test('a lobby game with time left opens "Game" with its board and lobby, and sta
   expect(restore.pendingRestore?.type).toBe('game');
   showStack();
   expect(navigation.calls).toEqual([
-    ['navigate', 'Game', { restoredState: { ...saved, timeLeft: 50 }, multiplayerLobbyId: 'lobby-1', multiplayerBoard: BOARD }],
+    // Timed when it opens: 30.1 s gone with the restore's delay.
+    ['navigate', 'Game', { restoredState: { ...saved, timeLeft: 49 }, multiplayerLobbyId: 'lobby-1', multiplayerBoard: BOARD }],
   ]);
   expect(restore.pendingRestore).toBeNull();
   expect(stored()).toBeDefined();
 });
 
 test('a game without an owner is restored for any account, and without a lobby carries no lobby or board', async () => {
-  session = null;
+  signedIn = null;
   const saved = record({ owner: null, lobbyId: null });
   await signInWith(saved);
   showStack();
-  expect(navigation.calls).toEqual([['navigate', 'Game', { restoredState: saved }]]);
+  expect(navigation.calls).toEqual([['navigate', 'Game', { restoredState: { ...saved, timeLeft: 79 } }]]);
 });
 
 test('a lobby game whose time ran out while the app was closed opens its results, interrupted', async () => {
@@ -210,6 +213,18 @@ test('the screen opens only after the stack stayed navigable and ready for the w
   expect(navigation.calls.map((call) => call[1])).toEqual(['Game']);
 });
 
+test.each([
+  ['with time left, opens with the time still left', 30_000, ['navigate', 'Game', expect.objectContaining({ restoredState: expect.objectContaining({ timeLeft: 49 }) })], true],
+  ['whose time ran out meanwhile, opens its results and is deleted', 90_000, ['navigate', 'Results', expect.objectContaining({ interrupted: true, betActive: true, score: 1 })], false],
+])('a round held back by the gates, %s', async (_name, held, call, kept) => {
+  await signInWith(record());
+  clock.advance(held);
+  showStack();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(navigation.calls).toEqual([call]);
+  expect(stored() !== undefined).toBe(kept);
+});
+
 test('a stack already navigable opens the screen once the stored game was read', async () => {
   restore.setNavigable(true);
   await signInWith(record());
@@ -236,4 +251,40 @@ test('a failure to clear the stored game ends the restore silently', async () =>
   showStack();
   expect(navigation.calls).toEqual([]);
   expect(warn).toHaveBeenCalledTimes(1);
+});
+
+describe('across a sign-out or change of account', () => {
+  const OTHER = 'OtherWa11et1111111111111111111111111111111';
+  test.each<[string, 'while read' | 'before it opens', Partial<ActiveGameRecord>, () => void]>([
+    ['a sign-out while the round is read', 'while read', {}, () => ((signedIn = null), account.forget())],
+    ['a sign-out before the screen opens', 'before it opens', {}, () => ((signedIn = null), account.forget())],
+    ['another wallet before the screen opens', 'before it opens', {}, () => ((signedIn = OTHER), account.change(OTHER))],
+    ['a round without an owner, another wallet before the screen opens', 'before it opens', { owner: null }, () => ((signedIn = OTHER), account.change(OTHER))],
+  ])('%s: nothing opens and the game context is not set afterwards', async (_name, when, fields, leave) => {
+    await games.save(record(fields));
+    if (when === 'while read') {
+      const read = games.get();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      jest.spyOn(games, 'get').mockImplementation(() => held.then(() => read));
+      const signIn = restore.onAuthenticated(setters);
+      leave();
+      release();
+      await signIn;
+      expect(setters.setGameMode).not.toHaveBeenCalled();
+    } else {
+      await restore.onAuthenticated(setters);
+      leave();
+    }
+    showStack();
+    expect(restore.pendingRestore).toBeNull();
+    expect(navigation.calls).toEqual([]);
+  });
+
+  test('the restore the navigator dropped no longer listens for sign-outs', async () => {
+    restore.dispose();
+    expect(account.holderNames()).not.toContain('running game restore');
+    restore.setNavigable(false);
+    expect(account.holderNames().filter((name) => name === 'running game restore')).toHaveLength(1);
+  });
 });

@@ -1,14 +1,18 @@
 // Reopens, once per process, a running wagered round saved on the device when
 // the app went to the background: the round itself while time is left, or its
 // results when the clock ran out while the app was away.
-import type { UserSession } from '../auth/session';
+//
+// A round belongs to the wallet that played it: it is read for, and opens
+// only while, that wallet is the one signed in. A sign-out or change of
+// account drops what is waiting.
+import { accountState, type AccountState } from '../auth/accountState';
 import type { GameContextValue } from '../game/GameContext';
 import { activeGameService, type ActiveGameRecord, type ActiveGameService } from '../game/activeGameService';
 import type { GameParams } from '../game/gameParams';
 import type { ResultsParams } from '../game/resultsParams';
+import { describeFailure } from '../net/redact';
 import { systemClock, type Clock } from '../platform/clock';
 import { appNavigation, type AppNavigation } from './appNavigation';
-import { settingsService } from './settingsService';
 
 /** Lets the stack settle after it reports ready before a screen is opened over it. */
 export const RESTORE_DELAY_MS = 100;
@@ -16,6 +20,8 @@ export const RESTORE_DELAY_MS = 100;
 export interface PendingRestore {
   type: 'game' | 'results';
   state: ActiveGameRecord;
+  /** The record as stored, its clock not yet brought up to date: a held round is timed again when it opens. */
+  stored?: ActiveGameRecord;
 }
 
 export type RestoreGameSetters = Pick<GameContextValue, 'setGameMode' | 'setRules' | 'setBet'>;
@@ -23,7 +29,9 @@ export type RestoreGameSetters = Pick<GameContextValue, 'setGameMode' | 'setRule
 /** The app's own services unless a test gives others. */
 export interface RunningGameRestoreDeps {
   activeGames?: Pick<ActiveGameService, 'get' | 'clear' | 'checkExpired'>;
-  getSession?(): Promise<UserSession | null>;
+  /** The wallet address of the signed-in user as the app shows it now; none for a guest or nobody. */
+  signedInWallet(): string | null;
+  account?: Pick<AccountState, 'mark' | 'register'>;
   navigation?: AppNavigation;
   clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   warn?: (...details: unknown[]) => void;
@@ -61,18 +69,22 @@ export class RunningGameRestore {
   private pending: PendingRestore | null = null;
   private navigable = false;
   private timer: unknown = null;
+  private unregister: (() => void) | null = null;
   private readonly activeGames: Pick<ActiveGameService, 'get' | 'clear' | 'checkExpired'>;
-  private readonly getSession: () => Promise<UserSession | null>;
+  private readonly signedInWallet: () => string | null;
+  private readonly account: Pick<AccountState, 'mark' | 'register'>;
   private readonly navigation: AppNavigation;
   private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   private readonly warn: (...details: unknown[]) => void;
 
-  constructor(deps: RunningGameRestoreDeps = {}) {
+  constructor(deps: RunningGameRestoreDeps) {
     this.activeGames = deps.activeGames ?? activeGameService;
-    this.getSession = deps.getSession ?? (() => settingsService.getSession());
+    this.signedInWallet = deps.signedInWallet;
+    this.account = deps.account ?? accountState;
     this.navigation = deps.navigation ?? appNavigation;
     this.clock = deps.clock ?? systemClock;
     this.warn = deps.warn ?? ((...details) => console.warn(...details));
+    this.registerWithAccount();
   }
 
   get pendingRestore(): PendingRestore | null {
@@ -86,10 +98,13 @@ export class RunningGameRestore {
   async onAuthenticated(game: RestoreGameSetters): Promise<void> {
     if (this.tried) return;
     this.tried = true;
+    this.registerWithAccount();
+    const account = this.account.mark();
     try {
-      this.pending = await this.decide(game);
+      const pending = await this.decide(game, account.isCurrent);
+      if (account.isCurrent()) this.pending = pending;
     } catch (failure) {
-      this.warn('[Restore] Could not restore the running game:', failure instanceof Error ? failure.message : String(failure));
+      this.warn('[Restore] Could not restore the running game:', describeFailure(failure));
       return;
     }
     this.schedule();
@@ -100,6 +115,7 @@ export class RunningGameRestore {
    * wait, so the screen opens only after a quiet spell of the delay.
    */
   setNavigable(navigable: boolean): void {
+    this.registerWithAccount();
     if (navigable !== this.navigable) {
       this.navigable = navigable;
       this.cancelTimer();
@@ -111,18 +127,29 @@ export class RunningGameRestore {
   dispose(): void {
     this.navigable = false;
     this.cancelTimer();
+    this.unregister?.();
+    this.unregister = null;
   }
 
-  private async decide(game: RestoreGameSetters): Promise<PendingRestore | null> {
+  /** Whether the round may open for the account signed in now. */
+  private isOwnersRound(record: ActiveGameRecord): boolean {
+    return !record.owner || record.owner === this.signedInWallet();
+  }
+
+  private registerWithAccount(): void {
+    this.unregister ??= this.account.register('running game restore', () => {
+      this.pending = null;
+      this.cancelTimer();
+    });
+  }
+
+  private async decide(game: RestoreGameSetters, stillCurrent: () => boolean): Promise<PendingRestore | null> {
     const { activeGames } = this;
     const stored = await activeGames.get();
-    if (!stored || !stored.bet.active) return null;
-    if (stored.owner) {
-      const session = await this.getSession();
-      if (stored.owner !== (session?.walletPublicKey ?? null)) {
-        await activeGames.clear();
-        return null;
-      }
+    if (!stored || !stored.bet.active || !stillCurrent()) return null;
+    if (!this.isOwnersRound(stored)) {
+      await activeGames.clear();
+      return null;
     }
     // A vs History bet is resumed through the server, never from the device.
     if (stored.gameMode === 'vs_record') {
@@ -130,6 +157,7 @@ export class RunningGameRestore {
       return null;
     }
     const record = activeGames.checkExpired(stored);
+    if (!stillCurrent()) return null;
     game.setGameMode(record.gameMode);
     game.setRules(record.rules);
     game.setBet(record.bet);
@@ -137,7 +165,7 @@ export class RunningGameRestore {
       await activeGames.clear();
       return { type: 'results', state: record };
     }
-    if (record.timeLeft > 0) return { type: 'game', state: record };
+    if (record.timeLeft > 0) return { type: 'game', state: record, stored };
     await activeGames.clear();
     return null;
   }
@@ -161,7 +189,18 @@ export class RunningGameRestore {
     const { navigation } = this;
     if (!pending || !this.navigable || !navigation.isReady()) return;
     this.pending = null;
-    if (pending.type === 'game') navigation.navigate('Game', restoredGameParams(pending.state));
-    else navigation.navigate('Results', restoredResultsParams(pending.state));
+    if (!this.isOwnersRound(pending.state)) return;
+    if (pending.type === 'results') {
+      navigation.navigate('Results', restoredResultsParams(pending.state));
+      return;
+    }
+    // The round kept running while the gates held it back.
+    const record = pending.stored ? this.activeGames.checkExpired(pending.stored) : pending.state;
+    if (record.timeLeft > 0) {
+      navigation.navigate('Game', restoredGameParams(record));
+      return;
+    }
+    this.activeGames.clear().catch((failure) => this.warn('[Restore] Could not clear the running game:', describeFailure(failure)));
+    if (record.finished && record.finalResults) navigation.navigate('Results', restoredResultsParams(record));
   }
 }

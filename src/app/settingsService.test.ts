@@ -3,6 +3,7 @@ import type { UserSession } from '../auth/session';
 import { DEFAULT_SETTINGS, SettingsService } from './settingsService';
 
 const SETTINGS = '@quillo/settings';
+const SETTINGS_ASIDE = '@quillo/settings_unreadable';
 const SECURE_SESSION = 'quillo.user_session';
 const PLAIN_SESSION = '@quillo/user_session';
 
@@ -88,6 +89,62 @@ describe('settings', () => {
   });
 });
 
+describe('settings that could not be read', () => {
+  test('two changes that overlap after an unreadable first load both land, over the stored choices', async () => {
+    const { plain, service } = setup();
+    plain.data.set(SETTINGS, JSON.stringify({ ...DEFAULT_SETTINGS, autoSignOut: true }));
+    plain.fail('read');
+    await service.load();
+    plain.recover();
+    await Promise.all([service.save({ soundEnabled: false }), service.save({ hapticEnabled: false })]);
+    const expected = { autoSignOut: true, soundEnabled: false, hapticEnabled: false };
+    expect(service.get()).toEqual(expected);
+    expect(JSON.parse(plain.data.get(SETTINGS)!)).toEqual(expected);
+  });
+
+  test('a change saved while the first load is still reading keeps the stored choices, on disk and in memory', async () => {
+    const { plain, service } = setup();
+    const stored = { autoSignOut: true, soundEnabled: true, hapticEnabled: false };
+    plain.data.set(SETTINGS, JSON.stringify(stored));
+    const loading = service.load();
+    await service.save({ soundEnabled: false });
+    await expect(loading).resolves.toEqual({ ...stored, soundEnabled: false });
+    expect(JSON.parse(plain.data.get(SETTINGS)!)).toEqual({ ...stored, soundEnabled: false });
+  });
+
+  test('a failed save does not stop the one queued after it', async () => {
+    const { plain, service } = setup();
+    const setItem = plain.setItem;
+    let refuse = true;
+    plain.setItem = (key, value) => (refuse ? ((refuse = false), Promise.reject(new Error('busy'))) : setItem(key, value));
+    const first = service.save({ soundEnabled: false });
+    const second = service.save({ hapticEnabled: false });
+    await expect(first).rejects.toThrow('busy');
+    await second;
+    expect(JSON.parse(plain.data.get(SETTINGS)!)).toEqual({ ...DEFAULT_SETTINGS, soundEnabled: false, hapticEnabled: false });
+  });
+
+  test.each([
+    ['at the first load', false],
+    ['when reread before the save', true],
+  ])('text that cannot be parsed, seen %s, is kept aside before the fresh record is written', async (_name, unreadFirst) => {
+    const { plain, service } = setup();
+    const garbled = '{"autoSignOut":tr';
+    plain.data.set(SETTINGS, garbled);
+    if (unreadFirst) plain.fail('read');
+    await service.load();
+    plain.recover();
+    const setItem = plain.setItem;
+    plain.setItem = (key, value) => (key === SETTINGS_ASIDE ? Promise.reject(new Error('full')) : setItem(key, value));
+    await expect(service.save({ soundEnabled: false })).rejects.toThrow('full');
+    expect(plain.data.get(SETTINGS)).toBe(garbled);
+    plain.setItem = setItem;
+    await service.save({ hapticEnabled: false });
+    expect(plain.data.get(SETTINGS_ASIDE)).toBe(garbled);
+    expect(JSON.parse(plain.data.get(SETTINGS)!)).toEqual({ autoSignOut: false, soundEnabled: false, hapticEnabled: false });
+  });
+});
+
 describe('saved session', () => {
   test('lives in the keystore and round-trips', async () => {
     const { plain, secure, service } = setup();
@@ -106,6 +163,19 @@ describe('saved session', () => {
     await expect(service.getSession()).resolves.toEqual(session('A'));
     expect(write).toHaveBeenCalledTimes(1);
     expect(plain.data.has(PLAIN_SESSION)).toBe(true);
+  });
+
+  test('a session saved while the keystore refused writes wins over the older keystore copy at the next start', async () => {
+    const { plain, secure, service } = setup();
+    await service.saveSession(session('Guest'));
+    secure.fail('write');
+    await service.saveSession(session('Wallet'));
+    secure.recover();
+    const restarted = new SettingsService(plain, secure);
+    await expect(restarted.getSession()).resolves.toEqual(session('Wallet'));
+    // Moved into the keystore once it takes writes again.
+    expect(JSON.parse(secure.data.get(SECURE_SESSION)!)).toEqual(session('Wallet'));
+    expect(plain.data.has(PLAIN_SESSION)).toBe(false);
   });
 
   test('save rejects only when both stores refuse', async () => {

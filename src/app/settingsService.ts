@@ -44,10 +44,17 @@ function settingsFromStored(text: string): AppSettings | null {
 export class SettingsService {
   settings: AppSettings = { ...DEFAULT_SETTINGS };
 
-  // When the last load could not read storage, the stored record may still be
-  // good; the next save reads it again first so it is not replaced by defaults.
-  private storedRecordUnread = false;
+  // Until a load has read storage (none has yet, or the last one failed), the
+  // stored record may still be good; the next save reads it again first so it
+  // is not replaced by defaults.
+  private storedRecordUnread = true;
   private changesWhileUnread: Partial<AppSettings> = {};
+  // Stored text that could not be parsed: set aside before the next write replaces it.
+  private garbledRecord: string | null = null;
+  // The tail of the save queue; never rejects, so one failed save does not stop the next.
+  private lastSave: Promise<unknown> = Promise.resolve();
+  // Changes saved while a load is reading: laid over what it read.
+  private readonly loadOverlays = new Set<Partial<AppSettings>>();
 
   constructor(
     private readonly plain: PlainStorage = plainStorage,
@@ -55,30 +62,57 @@ export class SettingsService {
   ) {}
 
   async load(): Promise<AppSettings> {
+    const overlay: Partial<AppSettings> = {};
+    this.loadOverlays.add(overlay);
     let text: string | null;
     try {
+      // Reads after the writes already queued, so it never reads what they replace.
+      await this.lastSave;
       text = await this.plain.getItem(PLAIN_STORAGE_KEYS.settings);
     } catch {
       this.storedRecordUnread = true;
+      this.changesWhileUnread = { ...this.changesWhileUnread, ...overlay };
       return this.get();
+    } finally {
+      this.loadOverlays.delete(overlay);
     }
     this.storedRecordUnread = false;
     this.changesWhileUnread = {};
     const loaded = text ? settingsFromStored(text) : null;
-    if (loaded) this.settings = loaded;
+    this.garbledRecord = text && !loaded ? text : null;
+    if (loaded) this.settings = { ...loaded, ...overlay };
     return this.get();
   }
 
-  /** Merges the fields and stores the whole record; a storage failure rejects (memory keeps the change). */
-  async save(partial: Partial<AppSettings>): Promise<void> {
+  /**
+   * Merges the fields at once and stores the whole record; a storage failure
+   * rejects (memory keeps the change). Writes are queued one after another, so
+   * a save never stores a record that misses an earlier save's change.
+   */
+  save(partial: Partial<AppSettings>): Promise<void> {
     this.settings = { ...this.settings, ...partial };
+    if (this.storedRecordUnread) this.changesWhileUnread = { ...this.changesWhileUnread, ...partial };
+    for (const overlay of this.loadOverlays) Object.assign(overlay, partial);
+    const write = this.lastSave.then(() => this.write());
+    this.lastSave = write.catch(() => undefined);
+    return write;
+  }
+
+  private async write(): Promise<void> {
     if (this.storedRecordUnread) {
-      this.changesWhileUnread = { ...this.changesWhileUnread, ...partial };
       const text = await this.plain.getItem(PLAIN_STORAGE_KEYS.settings);
-      const stored = text ? settingsFromStored(text) : null;
-      if (stored) this.settings = { ...stored, ...this.changesWhileUnread };
-      this.storedRecordUnread = false;
-      this.changesWhileUnread = {};
+      // A load that finished meanwhile has already laid the changes over the record.
+      if (this.storedRecordUnread) {
+        const stored = text ? settingsFromStored(text) : null;
+        if (stored) this.settings = { ...stored, ...this.changesWhileUnread };
+        this.garbledRecord = text && !stored ? text : null;
+        this.storedRecordUnread = false;
+        this.changesWhileUnread = {};
+      }
+    }
+    if (this.garbledRecord !== null) {
+      await this.plain.setItem(PLAIN_STORAGE_KEYS.settingsUnreadable, this.garbledRecord);
+      this.garbledRecord = null;
     }
     await this.plain.setItem(PLAIN_STORAGE_KEYS.settings, JSON.stringify(this.settings));
   }
@@ -94,6 +128,13 @@ export class SettingsService {
       await this.secure.setItem(SECURE_STORAGE_KEYS.userSession, text);
     } catch {
       await this.plain.setItem(PLAIN_STORAGE_KEYS.userSessionFallback, text);
+      // The keystore copy is read first: left in place, the older session
+      // would come back at the next start.
+      try {
+        await this.secure.deleteItem(SECURE_STORAGE_KEYS.userSession);
+      } catch {
+        // a keystore that refuses deletes too keeps its copy until it recovers
+      }
       return;
     }
     try {

@@ -38,7 +38,7 @@ test('the provider mounts the controller, shows its members in order and follows
     'user', 'isAuthenticated', 'isServerReady', 'tosAccepted', 'acceptTos', 'isAdmin', 'isGuest', 'isLoading',
     'isRestoringSession', 'jwtToken', 'loginWithWallet', 'loginAsGuest', 'inviteRequired', 'redeemInvite',
     'cancelInvite', 'logout', 'updateUser', 'wallet', 'walletProvider', 'connectExternalWallet', 'disconnectWallet',
-    'loginWithSIWS', 'balances', 'refreshBalances',
+    'loginWithSIWS', 'balances', 'refreshBalances', 'gateNotice', 'dismissGateNotice',
   ]);
   await act(async () => {
     await h.controller.restoring;

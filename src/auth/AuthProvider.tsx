@@ -39,6 +39,8 @@ export function contextValueOf(state: AuthState, controller: AuthController): Au
     loginWithSIWS: controller.loginWithSIWS,
     balances: state.balances,
     refreshBalances: controller.refreshBalances,
+    gateNotice: state.gateNotice,
+    dismissGateNotice: controller.dismissGateNotice,
   };
 }
 

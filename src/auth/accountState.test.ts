@@ -17,6 +17,7 @@ test('holders are forgotten in their fixed order, each once, and the generation 
   historyBetState.screenBet = 'bet-1';
   historyBetState.seenResults.add('bet-0');
   badgeService.setAccount('wallet-1');
+  multiplayerService.serverPlayerId = 'player-of-wallet-1';
   const later = jest.fn();
   state.register('later holder', later);
 
@@ -25,17 +26,20 @@ test('holders are forgotten in their fixed order, each once, and the generation 
     'running wagered game',
     'vs History bet state',
     'current lobby',
+    'server player id',
     'link wallet address',
     'badge account',
+    'short-lived cache',
     'later holder',
   ]);
-  const before = state.generation;
+  const before = state.accountGeneration;
   state.forget();
-  expect(state.generation).toBe(before + 1);
+  expect(state.accountGeneration).toBe(before + 1);
   expect(link._walletAddress).toBeNull();
   expect(historyBetState).toEqual({ screenBet: null, requestPending: false, seenResults: new Set() });
   expect(badgeService.getAccount()).toBe('guest');
   expect(multiplayerService.getLobby()).toBeNull();
+  expect(multiplayerService.serverPlayerId).toBe('');
   expect(later).toHaveBeenCalledTimes(1);
   await Promise.resolve();
   expect(fakes.plain.data.has(PLAIN_STORAGE_KEYS.activeGame)).toBe(false);
@@ -55,4 +59,26 @@ test('a holder that fails, at once or later, does not stop the others', async ()
   expect(setAccount).toHaveBeenCalledWith(null);
   await Promise.resolve();
   resetHistoryBetState();
+});
+
+test('a change of account: marks taken before go stale, following holders take the next wallet, a removed holder is not asked', () => {
+  installPlatformFakes();
+  const link = { _walletAddress: 'wallet-1' as string | null };
+  const state = createAccountState(link);
+  multiplayerService.serverPlayerId = 'player-of-wallet-2';
+  const before = state.mark();
+  const removed = jest.fn();
+  state.register('short-lived holder', removed)();
+  expect(before.isCurrent()).toBe(true);
+
+  state.change('wallet-2');
+  expect(before.isCurrent()).toBe(false);
+  expect(state.mark().isCurrent()).toBe(true);
+  expect(link._walletAddress).toBe('wallet-2');
+  expect(badgeService.getAccount()).toBe('wallet-2');
+  // named by the next account's reply, which came first
+  expect(multiplayerService.serverPlayerId).toBe('player-of-wallet-2');
+  expect(removed).not.toHaveBeenCalled();
+  expect(state.holderNames()).not.toContain('short-lived holder');
+  badgeService.setAccount(null);
 });

@@ -3,12 +3,16 @@
 import { createContext, useContext } from 'react';
 import type { WalletState } from '../wallet/walletTypes';
 import { AUTH_TEXTS } from './authTexts';
+import type { GateNotice } from './authCore';
 import type { User } from './session';
 
+export type { GateNotice } from './authCore';
+
+/** Whole token units; none when the last read failed (not the same as 0). */
 export interface TokenBalances {
-  SOL: number;
-  USDC: number;
-  SKR: number;
+  SOL: number | null;
+  USDC: number | null;
+  SKR: number | null;
 }
 
 export interface WalletLoginOptions {
@@ -42,6 +46,9 @@ export interface AuthContextValue {
   loginWithSIWS(options?: WalletLoginOptions): Promise<void>;
   balances: TokenBalances;
   refreshBalances(): Promise<void>;
+  /** A failure the invite gate closed under; the login screen shows it once. */
+  gateNotice: GateNotice | null;
+  dismissGateNotice(): void;
 }
 
 export const AuthContext = createContext<AuthContextValue | null>(null);

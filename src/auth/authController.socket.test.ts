@@ -175,7 +175,12 @@ describe('the invite gate', () => {
     await flush();
     h.clock.advance(20_000);
     await expect(redemption).rejects.toThrow(AUTH_TEXTS.reconnectToFinish);
-    expect(h.state()).toMatchObject({ inviteRequired: false, user: null, isLoading: false });
+    expect(h.state()).toMatchObject({
+      inviteRequired: false,
+      user: null,
+      isLoading: false,
+      gateNotice: { title: AUTH_TEXTS.inviteGateTitle, message: AUTH_TEXTS.reconnectToFinish },
+    });
     await expect(h.controller.redeemInvite('RIGHT1')).rejects.toThrow(AUTH_TEXTS.signInFirst);
   });
 });
@@ -296,7 +301,7 @@ test('logout forgets every holder in order, deletes the secrets and reconnects w
 
   await h.controller.logout();
 
-  expect(order).toEqual(['escrow', 'running game', 'lobby', 'badges:null', 'wallet', 'cache', 'deleteJwt', 'deleteMwaToken', 'session']);
+  expect(order).toEqual(['escrow', 'running game', 'lobby', 'badges:null', 'cache', 'wallet', 'deleteJwt', 'deleteMwaToken', 'session']);
   expect(historyBetState.screenBet).toBeNull();
   expect(h.state()).toMatchObject({ user: null, jwtToken: null, isServerReady: false, isAdmin: false, tosAccepted: false, balances: { SOL: 0, USDC: 0, SKR: 0 } });
   expect(h.storedJwt()).toBeUndefined();

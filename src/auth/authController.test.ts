@@ -36,6 +36,12 @@ async function mountOpen(): Promise<void> {
   await h.controller.restoring;
 }
 
+/** Mounted with a saved guest brought back: the server's replies are for the account shown. */
+async function mountAsGuest(): Promise<void> {
+  h.seed({ session: guestSession, jwt: 'eyJ.saved' });
+  await mountOpen();
+}
+
 const walletSession = (address = SAVED): UserSession => ({
   user: walletUser(address),
   walletPublicKey: address,
@@ -199,7 +205,7 @@ describe('cold-start restore', () => {
 
 describe('the general auth listener', () => {
   test('rejoin checks: 300 ms after the first reply, none within 30 s, again after 30 s, none while suppressed', async () => {
-    await mountOpen();
+    await mountAsGuest();
     const reply = () => receive('auth', { success: true, jwt: 'eyJ.j' });
     const checks = () => sent('rejoin_check').length;
 
@@ -232,7 +238,7 @@ describe('the general auth listener', () => {
     ['isAdmin true', { isAdmin: true }, { isAdmin: true }],
     ['isAdmin as the text "true"', { isAdmin: 'true' }, { isAdmin: false }],
   ])('%s', async (_name, fields, expected) => {
-    await mountOpen();
+    await mountAsGuest();
     receive('auth', { success: true, jwt: 'eyJ.j', ...fields });
     expect(h.state()).toMatchObject({ isServerReady: true, jwtToken: 'eyJ.j', ...expected });
   });
@@ -250,7 +256,7 @@ describe('the general auth listener', () => {
   });
 
   test('an ogTier goes to the badge service; a failing badge service changes nothing', async () => {
-    await mountOpen();
+    await mountAsGuest();
     h.applyServerTier.mockRejectedValueOnce(new Error('badge store gone'));
     receive('auth', { success: true, jwt: 'eyJ.j', ogTier: 'og' });
     receive('auth', { success: true, jwt: 'eyJ.j', ogTier: '' });
@@ -260,14 +266,19 @@ describe('the general auth listener', () => {
   });
 
   test.each([
-    ['after the restore, a reply without an address stores its JWT', {}, true],
-    ['a reply for an address nobody signs in with, while signed out, does not', { address: SAVED }, false],
-  ])('%s', async (_name, fields, stored) => {
-    await mountOpen();
+    ['a guest shown, a reply without an address: taken and stored', true, {}, true],
+    ['signed out, a reply without an address: nothing changes', false, {}, false],
+    ['signed out, a reply for an address nobody signs in with: nothing changes', false, { address: SAVED }, false],
+    ['a guest shown, a reply for a wallet nobody signs in with: nothing changes', true, { address: SAVED }, false],
+  ])('%s', async (_name, guest, fields, taken) => {
+    if (guest) await mountAsGuest();
+    else await mountOpen();
+    const before = h.state();
     receive('auth', { success: true, jwt: 'eyJ.j', ...fields });
     await flush();
-    expect(h.storedJwt() === 'eyJ.j').toBe(stored);
-    expect(h.state().user).toBeNull();
+    expect(h.storedJwt() === 'eyJ.j').toBe(taken);
+    expect(h.link.getAuthToken() === 'eyJ.j').toBe(taken);
+    if (!taken) expect(h.state()).toBe(before);
   });
 
   test('name and pictures are merged into the signed-in user and the session is saved', async () => {
@@ -468,7 +479,27 @@ describe('transparent re-authentication', () => {
     await until(() => sent('auth').length === 2, 'the signed auth');
     receive('error', { context: 'auth_failed', message: 'Account suspended' });
     await until(() => h.state().user === null, 'the local sign-out');
-    expect(h.error).toHaveBeenCalledWith(AUTH_LOG.reauthFailed, expect.objectContaining({ message: 'Account suspended' }));
+    expect(h.error).toHaveBeenCalledWith(AUTH_LOG.reauthFailed, expect.stringContaining('Account suspended'));
+  });
+
+  test('a failed re-authentication logs no token the failure echoes', async () => {
+    const savedJwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ3In0.c2ln';
+    h.link.destroy();
+    sockets = new FakeSocketFactory();
+    h = createAuthHarness(sockets.create, {
+      signIn: {
+        requestSignIn: async () => {
+          throw new Error(`wallet refused session: ${savedJwt}`);
+        },
+      },
+    });
+    h.seed({ session: walletSession(SAVED), jwt: savedJwt });
+    await mountOpen();
+    receive('error', { message: 'JWT expired' });
+    await until(() => h.state().user === null, 'the local sign-out');
+    const logged = h.error.mock.calls.find(([tag]) => tag === AUTH_LOG.reauthFailed);
+    expect(logged).toEqual([AUTH_LOG.reauthFailed, expect.stringContaining('wallet refused session')]);
+    expect(logged![1]).not.toContain(savedJwt.slice(4, 20));
   });
 
   test('a re-authentication whose signature does not check out signs out locally without sending it', async () => {
@@ -482,7 +513,7 @@ describe('transparent re-authentication', () => {
     receive('error', { message: 'JWT expired' });
     await until(() => h.state().user === null, 'the local sign-out');
     expect(signedAuths()).toEqual([]);
-    expect(h.error).toHaveBeenCalledWith(AUTH_LOG.reauthFailed, expect.objectContaining({ message: AUTH_TEXTS.invalidSignature }));
+    expect(h.error).toHaveBeenCalledWith(AUTH_LOG.reauthFailed, expect.stringContaining(AUTH_TEXTS.invalidSignature));
   });
 
   test('a sign-out while the stale JWT is being deleted stops the re-authentication before the wallet is asked', async () => {
@@ -585,6 +616,19 @@ describe('terms, user updates and balances', () => {
     await h.controller.refreshBalances();
     expect(h.state().balances).toEqual({ SOL: 0, USDC: 0, SKR: 0 });
   });
+
+  test('a balance that cannot be read is none, not 0, and a later read that works replaces it', async () => {
+    const read = h.wallet.getBalance as jest.Mock;
+    const normal = read.getMockImplementation()!;
+    read.mockImplementation(async (token: string) => (token === 'SOL' ? null : normal(token)));
+    h.seed({ session: walletSession(), jwt: 'eyJ.saved' });
+    await mountOpen();
+    await until(() => h.state().balances.SKR === 900, 'the balances');
+    expect(h.state().balances).toEqual({ SOL: null, USDC: 20, SKR: 900 });
+    read.mockImplementation(normal);
+    await h.controller.refreshBalances();
+    expect(h.state().balances).toEqual({ SOL: 1.5, USDC: 20, SKR: 900 });
+  });
 });
 
 describe('sign-outs', () => {
@@ -597,11 +641,11 @@ describe('sign-outs', () => {
     expect(h.state()).toMatchObject({ user: null, inviteRequired: true, isLoading: true, wallet: { connected: false } });
     expect(sockets.sockets).toHaveLength(1);
     expect([h.storedJwt(), h.storedMwaToken(), h.storedSession()]).toEqual([undefined, undefined, null]);
-    const generation = h.account.generation;
+    const generation = h.account.accountGeneration;
 
     await h.controller.logout();
     expect(h.state()).toMatchObject({ inviteRequired: false, isLoading: false });
-    expect(h.account.generation).toBe(generation + 1);
+    expect(h.account.accountGeneration).toBe(generation + 1);
     expect(sockets.sockets).toHaveLength(2);
     expect(h.link.getAuthToken()).toBeNull();
     expect(h.invalidateCache).toHaveBeenCalledTimes(2);

@@ -36,6 +36,8 @@ export class AuthController {
       return;
     }
     this.mounted = true;
+    // The listeners that run before this one leave a reply alone by whom it shows.
+    this.core.deps.account.showFrom(this.core.getState);
     link.on(MESSAGE_TYPES.ERROR, createReauthHandler(this.core, this.signOutLocally));
     link.on(MESSAGE_TYPES.AUTH, createAuthReplyListener(this.core));
     if (this.core.getState().wallet.connected) void this.refreshBalances();
@@ -57,6 +59,7 @@ export class AuthController {
 
   redeemInvite = (code: string): Promise<void> => redeemInvite(this.core, code);
   cancelInvite = (): void => cancelInvite(this.core);
+  dismissGateNotice = (): void => this.core.update({ gateNotice: null });
   loginAsGuest = (): Promise<void> => loginAsGuest(this.core);
   acceptTos = (): Promise<boolean> => acceptTos(this.core);
 

@@ -11,7 +11,7 @@ import { badgeService } from '../profile/badgeService';
 import { isSeekerDevice } from '../wallet/seekerWallet';
 import { walletService, type WalletService } from '../wallet/walletService';
 import type { WalletState, WalletTarget } from '../wallet/walletTypes';
-import { accountState } from './accountState';
+import { accountState, type AccountState } from './accountState';
 import type { TokenBalances } from './authContext';
 import { waitForAuthResult, type AuthWait } from './authWait';
 import { secureTokenStore, type SecureTokenStore } from './secureTokenStore';
@@ -49,8 +49,10 @@ export interface AuthDeps {
   settings: Pick<SettingsService, 'load' | 'get' | 'getSession' | 'saveSession' | 'clearSession'>;
   invalidateCache(): void;
   applyServerTier(tier: string): Promise<boolean>;
-  /** The per-account holders and the account generation. */
-  account: { readonly generation: number; forget(): void };
+  /** The per-account holders, the account generation, and whom the app shows. */
+  account: Pick<AccountState, 'accountGeneration' | 'mark' | 'forget' | 'change' | 'showFrom'>;
+  /** Points the badge store at a wallet account, or at the guest's for none. */
+  setBadgeAccount(address: string | null): void;
   /** 8 characters of 0-9 and a-z for a guest id. */
   guestSuffix(): string;
   warn(...details: unknown[]): void;
@@ -70,6 +72,7 @@ export function defaultAuthDeps(): AuthDeps {
     invalidateCache: () => invalidateCache(),
     applyServerTier: (tier) => badgeService.applyServerTier(tier),
     account: accountState,
+    setBadgeAccount: (address) => badgeService.setAccount(address),
     guestSuffix: () => randomBase36(8),
     warn: (...details) => console.warn(...details),
     error: (...details) => console.error(...details),
@@ -85,8 +88,15 @@ export interface AuthState {
   isRestoringSession: boolean;
   jwtToken: string | null;
   inviteRequired: boolean;
+  /** A failure the invite gate closed under, for the login screen that replaces it. */
+  gateNotice: GateNotice | null;
   wallet: WalletState;
   balances: TokenBalances;
+}
+
+export interface GateNotice {
+  title: string;
+  message: string;
 }
 
 /** The wallet sign-in the server stopped at the invite gate. */
@@ -120,6 +130,7 @@ export class AuthCore {
       isRestoringSession: true,
       jwtToken: null,
       inviteRequired: false,
+      gateNotice: null,
       wallet: deps.wallet.getState(),
       balances: { ...ZERO_BALANCES },
     };
@@ -150,17 +161,17 @@ export class AuthCore {
   async refreshBalances(): Promise<void> {
     const { wallet } = this.state;
     if (!wallet.connected) return;
-    const generation = this.deps.account.generation;
+    const account = this.deps.account.mark();
     const read = async (token: 'SOL' | 'USDC' | 'SKR') => {
       try {
         return await this.deps.wallet.getBalance(token);
       } catch {
-        return 0;
+        return null;
       }
     };
     const [SOL, USDC, SKR] = await Promise.all([read('SOL'), read('USDC'), read('SKR')]);
     const now = this.state.wallet;
-    if (generation !== this.deps.account.generation || !now.connected || now.publicKey !== wallet.publicKey) return;
+    if (!account.isCurrent() || !now.connected || now.publicKey !== wallet.publicKey) return;
     this.update({ balances: { SOL, USDC, SKR } });
   }
 
@@ -177,11 +188,17 @@ export class AuthCore {
     return session;
   }
 
-  /** Saves the wallet-adapter token and the session; a failed session save rejects. */
+  /**
+   * Saves the wallet-adapter token and the session; a failed session save
+   * rejects. A session whose account signed out or was replaced during the
+   * token's save is not written over the next one's.
+   */
   async persistSession(user: User): Promise<void> {
+    const account = this.deps.account.mark();
     const token = this.deps.wallet.getMwaAuthToken();
     const session = this.sessionOf(user);
     if (token) await this.deps.tokens.saveMwaToken(token);
+    if (!account.isCurrent()) return;
     await this.deps.settings.saveSession(session);
   }
 
@@ -192,11 +209,11 @@ export class AuthCore {
       link.send(MESSAGE_TYPES.AUTH, payload);
       return;
     }
-    const generation = account.generation;
+    const mark = account.mark();
     const onConnected = () => {
       link.off('connected', onConnected);
       // Its account is gone: the reply would sign the link in as nobody the app shows.
-      if (account.generation === generation) link.send(MESSAGE_TYPES.AUTH, payload);
+      if (mark.isCurrent()) link.send(MESSAGE_TYPES.AUTH, payload);
     };
     link.on('connected', onConnected);
   }

@@ -1,4 +1,5 @@
 import { systemClock } from '../platform/clock';
+import { createAccountState } from './accountState';
 import { AuthCore, type AuthDeps } from './authCore';
 import { createAuthReplyListener, mergeReplyIntoUser, REJOIN_CHECK_DELAY_MS } from './authReplyListener';
 import { setSuppressRejoinCheck } from './rejoinCheck';
@@ -47,12 +48,7 @@ describe('the delayed rejoin check', () => {
   /** The listener over a link that records what it sends; a sign-out is what moves the generation. */
   function listenerOverFakes() {
     const send = jest.fn((_type: string, _payload?: unknown) => true);
-    const account = {
-      generation: 0,
-      forget() {
-        this.generation += 1;
-      },
-    };
+    const account = createAccountState({ _walletAddress: null });
     const deps = {
       link: { send, setAuthToken: jest.fn() },
       clock: systemClock,
@@ -84,5 +80,19 @@ describe('the delayed rejoin check', () => {
     if (signOut) account.forget();
     jest.advanceTimersByTime(60_000);
     expect(rejoinChecks()).toEqual(sent);
+  });
+
+  test('at most one check per 30 s, and a clock set back does not hold the next one back', () => {
+    const { onReply, rejoinChecks } = listenerOverFakes();
+    onReply({ success: true, jwt: 'eyJ.j' });
+    jest.advanceTimersByTime(29_000);
+    onReply({ success: true, jwt: 'eyJ.j' });
+    jest.advanceTimersByTime(REJOIN_CHECK_DELAY_MS);
+    expect(rejoinChecks()).toHaveLength(1);
+    jest.setSystemTime(Date.now() - 3_600_000);
+    jest.advanceTimersByTime(2_000);
+    onReply({ success: true, jwt: 'eyJ.j' });
+    jest.advanceTimersByTime(REJOIN_CHECK_DELAY_MS);
+    expect(rejoinChecks()).toHaveLength(2);
   });
 });

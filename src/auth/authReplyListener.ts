@@ -5,10 +5,17 @@
 // Sharp edges:
 // - It subscribes when the provider mounts, before every sign-in wait, so it
 //   still finds the reply's address pending while it handles the reply.
+// - A reply for nobody the app shows (a late answer for an account that
+//   signed out or was replaced) changes nothing: it would sign the link in
+//   as that account.
+// - A reply that signs another account in over the signed-in one is where
+//   the account changes: the old account's state is forgotten before the
+//   reply is taken.
 // - The JWT is stored last, after the biometric enrolment prompt; a sign-out
 //   during the prompt moves the account generation and the JWT is dropped.
 import { MESSAGE_TYPES } from '../net/messages';
 import { newUserDisplayName } from './addressNames';
+import { isForShownAccount, type AccountMark } from './accountState';
 import type { AuthCore } from './authCore';
 import { isAuthPending, successWithJwt } from './authWait';
 import { isRejoinCheckSuppressed } from './rejoinCheck';
@@ -67,25 +74,34 @@ export function mergeReplyIntoUser(
 export function createAuthReplyListener(core: AuthCore): (payload: unknown) => void {
   const { deps } = core;
   let lastRejoinCheckAt = 0;
+  /** The account generation the enrolment prompt was last offered in: once per sign-in. */
+  let enrolmentOfferedIn: number | null = null;
 
-  const scheduleRejoinCheck = (generation: number) => {
+  const scheduleRejoinCheck = (account: AccountMark) => {
     if (isRejoinCheckSuppressed()) return;
     const now = deps.clock.now();
-    if (now - lastRejoinCheckAt < REJOIN_CHECK_INTERVAL_MS) return;
+    // A clock set back since the last check must not hold the next one back for as long.
+    if (now >= lastRejoinCheckAt && now - lastRejoinCheckAt < REJOIN_CHECK_INTERVAL_MS) return;
     lastRejoinCheckAt = now;
     deps.clock.setTimeout(() => {
       // a check for an account signed out meanwhile is not sent
-      if (deps.account.generation === generation) deps.link.send(MESSAGE_TYPES.REJOIN_CHECK, {});
+      if (account.isCurrent()) deps.link.send(MESSAGE_TYPES.REJOIN_CHECK, {});
     }, REJOIN_CHECK_DELAY_MS);
   };
 
-  const storeJwtWhenStillValid = async (jwt: string, generation: number, hasAddress: boolean, signInWaiting: boolean) => {
+  const offerEnrolment = async (account: AccountMark) => {
+    if (enrolmentOfferedIn === account.accountGeneration) return;
+    enrolmentOfferedIn = account.accountGeneration;
     try {
       await deps.tokens.promptBiometricEnrollment();
     } catch {
       // the JWT is still stored
     }
-    if (deps.account.generation !== generation) return;
+  };
+
+  const storeJwtWhenStillValid = async (jwt: string, account: AccountMark, hasAddress: boolean, signInWaiting: boolean) => {
+    await offerEnrolment(account);
+    if (!account.isCurrent()) return;
     const { user, isRestoringSession } = core.getState();
     if (!hasAddress || signInWaiting || user !== null || isRestoringSession) await deps.tokens.saveJwt(jwt);
   };
@@ -93,9 +109,14 @@ export function createAuthReplyListener(core: AuthCore): (payload: unknown) => v
   return (payload: unknown) => {
     const reply = successWithJwt(payload);
     if (!reply) return;
-    const generation = deps.account.generation;
     const address = isNonEmptyText(reply.address) ? reply.address : null;
     const signInWaiting = isAuthPending(address);
+    const before = core.getState();
+    if (!isForShownAccount(reply, before)) return;
+    const shown = before.user;
+    // A wallet sign-in over a guest or another wallet: the old account ends here.
+    if (signInWaiting && address !== null && shown !== null && shown.id !== `wallet_${address}`) deps.account.change(address);
+    const account = deps.account.mark();
 
     const { jwt } = reply;
     deps.link.setAuthToken(jwt);
@@ -114,7 +135,7 @@ export function createAuthReplyListener(core: AuthCore): (payload: unknown) => v
       }
     }
 
-    scheduleRejoinCheck(generation);
+    scheduleRejoinCheck(account);
 
     const user = mergeReplyIntoUser(reply, core.getState().user, signInWaiting ? address : null);
     if (user) {
@@ -122,6 +143,6 @@ export function createAuthReplyListener(core: AuthCore): (payload: unknown) => v
       deps.settings.saveSession(core.sessionOf(user)).catch(() => {});
     }
 
-    void storeJwtWhenStillValid(jwt, generation, address !== null, signInWaiting);
+    void storeJwtWhenStillValid(jwt, account, address !== null, signInWaiting);
   };
 }

@@ -10,6 +10,7 @@ export const AUTH_TEXTS = {
   noResponse: 'No response from the server. Check your connection and try again.',
   codeNotAccepted: 'That code was not accepted.',
   reconnectToFinish: "You're in! Reconnect your wallet to finish signing in.",
+  inviteGateTitle: 'Invite Code',
   outsideProvider: 'useAuth must be used within AuthProvider',
 } as const;
 

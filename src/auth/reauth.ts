@@ -4,6 +4,7 @@
 // out locally. The server's new reply goes through the general listener,
 // which stores the new JWT.
 import { MESSAGE_TYPES, readServerError } from '../net/messages';
+import { describeFailure } from '../net/redact';
 import { walletDisplayName } from './addressNames';
 import type { AuthCore } from './authCore';
 import { AUTH_LOG, AUTH_TEXTS } from './authTexts';
@@ -11,6 +12,15 @@ import { AUTH_LOG, AUTH_TEXTS } from './authTexts';
 /** Case-sensitive, whatever the error's context. */
 export function isJwtRejection(message: unknown): boolean {
   return typeof message === 'string' && message.includes('JWT') && (message.includes('expired') || message.includes('Invalid'));
+}
+
+/** The failure's text with every known secret cut out, before the log's own redaction. */
+function withoutSecrets(failure: unknown, secrets: (string | null | undefined)[]): unknown {
+  const described = failure instanceof Error ? (failure.message ? `${failure.name}: ${failure.message}` : failure.name) : failure;
+  if (typeof described !== 'string') return failure;
+  let text = described;
+  for (const secret of secrets) if (secret) text = text.split(secret).join('[redacted]');
+  return text;
 }
 
 /** Thrown when a sign-out overtook the re-authentication: nothing more is done. */
@@ -22,12 +32,14 @@ export function createReauthHandler(core: AuthCore, signOutLocally: () => Promis
 
   const reauthenticate = async () => {
     // Noted before the first wait: a sign-out during the delete must stop it too.
-    const generation = deps.account.generation;
+    const account = deps.account.mark();
+    // A wallet's error text may echo a token: none of these reach the log.
+    const secrets = [core.getState().jwtToken];
     deps.link.setAuthToken(null);
     core.update({ jwtToken: null });
     await deps.tokens.deleteJwt();
     const stillCurrent = () => {
-      if (deps.account.generation !== generation) throw new AccountGone();
+      if (!account.isCurrent()) throw new AccountGone();
     };
     try {
       const session = await deps.settings.getSession();
@@ -36,6 +48,7 @@ export function createReauthHandler(core: AuthCore, signOutLocally: () => Promis
       const { user, walletPublicKey, walletProvider, walletTarget } = session;
       if (user.loginMethod === 'wallet' && walletPublicKey) {
         const result = await deps.signIn.requestSignIn({ target: walletTarget });
+        secrets.push(result.authToken ?? null);
         stillCurrent();
         if (result.address !== walletPublicKey) {
           deps.warn(AUTH_LOG.reauthOtherWallet);
@@ -56,8 +69,8 @@ export function createReauthHandler(core: AuthCore, signOutLocally: () => Promis
         await signOutLocally();
       }
     } catch (failure) {
-      if (failure instanceof AccountGone || deps.account.generation !== generation) return;
-      deps.error(AUTH_LOG.reauthFailed, failure);
+      if (failure instanceof AccountGone || !account.isCurrent()) return;
+      deps.error(AUTH_LOG.reauthFailed, describeFailure(withoutSecrets(failure, secrets)));
       await signOutLocally();
     }
   };

@@ -49,6 +49,18 @@ describe('tokens', () => {
     await expect(store.loadJwt()).resolves.toBeNull();
   });
 
+  test.each([
+    ['JWT', 'saveJwt', 'loadJwt', JWT],
+    ['wallet token', 'saveMwaToken', 'loadMwaToken', MWA],
+  ] as const)('a %s the keystore refused to replace does not leave the older one to be read back', async (_name, save, load, key) => {
+    const { secure, store } = setup();
+    await store[save]('guest-token');
+    jest.spyOn(secure, 'setItem').mockRejectedValueOnce(new Error('keystore busy'));
+    await expect(store[save]('wallet-token')).resolves.toBe(false);
+    expect(secure.data.has(key)).toBe(false);
+    await expect(store[load]()).resolves.toBeNull();
+  });
+
   test('an empty stored token reads as none and stays where it is', async () => {
     const { secure, store } = setup();
     secure.data.set(JWT, '');

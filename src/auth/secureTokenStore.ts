@@ -58,6 +58,9 @@ export function createSecureTokenStore(deps: SecureTokenStoreDeps): SecureTokenS
       return true;
     } catch (error) {
       warn(`[secureTokenStore] Failed to save ${key}:`, failureText(error, value));
+      // The older token may be another account's: left in place, it would be
+      // the one sent at the next start.
+      await deleteToken(key);
       return false;
     }
   }

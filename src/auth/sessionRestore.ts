@@ -72,6 +72,8 @@ async function restore(core: AuthCore): Promise<void> {
       return;
     }
     link._walletAddress = restorable.walletPublicKey;
+    // Games finished before the server answers count for this wallet, not the guest.
+    core.deps.setBadgeAccount(restorable.walletPublicKey);
   }
 
   if (jwt) {
@@ -79,8 +81,9 @@ async function restore(core: AuthCore): Promise<void> {
     link.setAuthToken(jwt);
     if (link.isConnected()) link.send(MESSAGE_TYPES.AUTH, { jwt });
   }
-  core.update({ user: restorable.user });
+  // The wallet first: whoever sees the user signed in sees its wallet too.
   if (restorable.walletPublicKey) core.copyWallet();
+  core.update({ user: restorable.user });
   if (!jwt) core.sendAuth({ guest: true, displayName: restorable.user.displayName });
 }
 

@@ -29,10 +29,10 @@ export async function logout(core: AuthCore): Promise<void> {
   core.pendingInvite = null;
   core.update({ isAdmin: false, tosAccepted: false, inviteRequired: false });
   deps.account.forget();
-  await disconnectWallet(core);
+  // Nobody is shown from here on, so a late `auth` reply for the account
+  // that left is not taken while the wallet and storage are awaited.
   deps.link.setAuthToken(null);
   core.update({
-    wallet: deps.wallet.getState(),
     user: null,
     balances: { ...ZERO_BALANCES },
     jwtToken: null,
@@ -40,7 +40,11 @@ export async function logout(core: AuthCore): Promise<void> {
     isLoading: false,
   });
   deps.invalidateCache();
+  await disconnectWallet(core);
+  core.copyWallet();
   await deleteStoredAccount(core);
+  // The fresh socket must not resume the old session.
+  deps.link.setAuthToken(null);
   deps.link.disconnect();
   deps.link.connect();
 }

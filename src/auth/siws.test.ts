@@ -106,6 +106,7 @@ function makeService() {
     seeker: new SeekerWallet(undefined, { identity: IDENTITY, chain: CHAIN }),
     identity: IDENTITY,
     chain: CHAIN,
+    domain: CHALLENGE.domain,
   });
 }
 
@@ -240,6 +241,32 @@ describe('requestSignIn on the wallet adapter road', () => {
   });
 });
 
+describe("the challenge's domain", () => {
+  test.each([
+    ['ours', 'quillo.example', true],
+    ['ours in upper case', 'QUILLO.Example', true],
+    ['another site', 'bank.example', false],
+    ['a look-alike ending in ours', 'quillo.example.attacker.io', false],
+    ['a look-alike with a letter swapped', 'quil1o.example', false],
+    ['a subdomain of ours', 'www.quillo.example', false],
+    ['ours with a port', 'quillo.example:8443', false],
+  ])('%s (%s): signed only when it is ours', async (_name, domain, signed) => {
+    answerChallenges({ nonce: 'n-1', domain });
+    const seekerRoad = makeService().requestSignIn({ seeker: true });
+    if (signed) {
+      await expect(makeService().requestSignIn()).resolves.toMatchObject({ address: keypair.address });
+      await expect(seekerRoad).resolves.toMatchObject({ address: keypair.address });
+      const payload = wallet.calls[0].params.sign_in_payload as MwaSignInPayload;
+      expect(payload).toMatchObject({ domain: CHALLENGE.domain, uri: `https://${CHALLENGE.domain}`, nonce: 'n-1' });
+    } else {
+      await expect(makeService().requestSignIn()).rejects.toEqual(new SignInError(CHALLENGE_FAILED_MESSAGE));
+      await expect(seekerRoad).rejects.toEqual(new SignInError(CHALLENGE_FAILED_MESSAGE));
+      expect(wallet.calls).toEqual([]);
+      expect(seekerNative.calls.filter((c) => c.method === 'signIn')).toEqual([]);
+    }
+  });
+});
+
 describe('requestSignIn on the Seeker road', () => {
   beforeEach(() => answerChallenges());
 
@@ -357,6 +384,7 @@ describe('over the link to a game server', () => {
       seeker: new SeekerWallet(undefined, { identity: IDENTITY, chain: CHAIN }),
       identity: IDENTITY,
       chain: CHAIN,
+      domain: 'quillo.example',
     });
 
     const signing = service.requestSignIn();
@@ -372,7 +400,7 @@ describe('over the link to a game server', () => {
   test('a bad signature never reaches the server', async () => {
     server.reply('auth_challenge', { type: 'auth_challenge', payload: { nonce: 'n', domain: 'quillo.example' } });
     wallet.signInResult = (p: MwaSignInPayload) => ({ ...wallet.signIn(p), signature: bytesToBase64(new Uint8Array(64)) });
-    const service = new SIWSService({ link: client, identity: IDENTITY, chain: CHAIN });
+    const service = new SIWSService({ link: client, identity: IDENTITY, chain: CHAIN, domain: 'quillo.example' });
     client.connect();
     await expect(service.requestSignIn()).rejects.toThrow(INVALID_SIGN_IN_MESSAGE);
     await flush();

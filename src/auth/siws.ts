@@ -6,9 +6,11 @@
 //   first complete reply. Callers run one sign-in at a time.
 // - The wallet composes the message text; the app never builds it, it only
 //   checks that the signed text names the domain, nonce and address it asked for.
+// - The challenge's domain is the server's word; the wallet only ever signs
+//   for the app's own domain, so a server cannot have it sign in elsewhere.
 import { Buffer } from 'buffer';
 import { ed25519 } from '@noble/curves/ed25519.js';
-import { APP_IDENTITY, SOLANA_CHAIN, type AppIdentity } from '../app/config';
+import { APP_CONFIG, APP_IDENTITY, SOLANA_CHAIN, type AppIdentity } from '../app/config';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
@@ -77,6 +79,13 @@ export interface SIWSServiceDeps {
   transact: typeof transact;
   identity: AppIdentity;
   chain: string;
+  /** The app's own web domain: the only one a sign-in is signed for. */
+  domain: string;
+}
+
+/** Host names compare without case; anything else (a port, a suffix, a look-alike) is another site. */
+export function isAppDomain(domain: string, appDomain: string): boolean {
+  return domain.toLowerCase() === appDomain.toLowerCase();
 }
 
 /** The Ed25519 check of a signed text; false for anything malformed, never throws. */
@@ -109,6 +118,7 @@ export class SIWSService {
       transact,
       identity: APP_IDENTITY,
       chain: SOLANA_CHAIN,
+      domain: APP_CONFIG.APP_DOMAIN,
       ...deps,
     };
   }
@@ -148,10 +158,11 @@ export class SIWSService {
   }
 
   private buildPayload(challenge: AuthChallenge): SignInPayload {
+    const { domain } = this.deps;
     return {
-      domain: challenge.domain,
+      domain,
       statement: SIGN_IN_STATEMENT,
-      uri: `https://${challenge.domain}`,
+      uri: `https://${domain}`,
       nonce: challenge.nonce,
       issuedAt: new Date(this.deps.clock.now()).toISOString(),
     };
@@ -159,11 +170,12 @@ export class SIWSService {
 
   async requestSignIn(options: SignInOptions = {}): Promise<SignInResult> {
     const challenge = await this.requestChallenge();
+    if (!isAppDomain(challenge.domain, this.deps.domain)) throw new SignInError(CHALLENGE_FAILED_MESSAGE);
     const payload = this.buildPayload(challenge);
     const seekerRoad = options.seeker === true || (options.target?.picked === false && options.target.seeker === true);
     const result = seekerRoad ? await this.signInWithSeeker(payload) : await this.signInWithAdapter(payload, options);
 
-    const expected = { domain: challenge.domain, nonce: challenge.nonce, address: result.address };
+    const expected = { domain: payload.domain, nonce: challenge.nonce, address: result.address };
     if (!isSignInMessageFor(result.message, expected) || !verifySignature(result.message, result.signature, result.address)) {
       throw new SignInError(INVALID_SIGN_IN_MESSAGE);
     }

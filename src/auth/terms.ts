@@ -5,15 +5,15 @@ import type { AuthCore } from './authCore';
 export const TOS_ANSWER_TIMEOUT_MS = 10_000;
 
 export function acceptTos(core: AuthCore): Promise<boolean> {
-  const { link, clock, account } = core.deps;
-  const generation = account.generation;
+  const { link, clock } = core.deps;
+  const account = core.deps.account.mark();
   return new Promise((resolve) => {
     let timer: unknown = null;
     const onAnswer = (answer: unknown) => {
       link.off('tos_accepted', onAnswer);
       clock.clearTimeout(timer);
       const accepted = (answer as { success?: unknown } | null | undefined)?.success !== false;
-      if (!accepted || account.generation !== generation) {
+      if (!accepted || !account.isCurrent()) {
         resolve(false);
         return;
       }

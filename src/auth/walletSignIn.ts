@@ -6,7 +6,7 @@ import { MESSAGE_TYPES } from '../net/messages';
 import type { WalletTarget } from '../wallet/walletTypes';
 import { signInDisplayName } from './addressNames';
 import type { WalletLoginOptions } from './authContext';
-import type { AuthCore } from './authCore';
+import { ZERO_BALANCES, type AuthCore, type GateNotice } from './authCore';
 import { AUTH_TEXTS } from './authTexts';
 import { isInviteRequired } from './authWait';
 import { SignInError } from './siws';
@@ -66,11 +66,19 @@ export async function completeWalletLogin(
   target: WalletTarget | undefined,
 ): Promise<void> {
   const { deps } = core;
-  // Cached answers of another account must not show for this one.
-  if (deps.wallet.getPublicKey() !== address) deps.invalidateCache();
+  const walletChanged = deps.wallet.getPublicKey() !== address;
+  const wasConnected = core.getState().wallet.connected;
+  // Cached answers and balances of another account must not show for this one.
+  if (walletChanged) {
+    deps.invalidateCache();
+    core.update({ balances: { ...ZERO_BALANCES } });
+  }
   deps.wallet.restoreFromSession(address, 'solana_mobile', authToken, target);
   deps.link._walletAddress = address;
+  deps.setBadgeAccount(address);
   core.copyWallet();
+  // Balances follow a wallet that becomes connected by themselves, not one that replaces another.
+  if (walletChanged && wasConnected) void core.refreshBalances();
 
   const current = core.getState().user;
   const id = `wallet_${address}`;
@@ -144,7 +152,9 @@ export async function redeemInvite(core: AuthCore, code: string): Promise<void> 
     try {
       await wait.promise;
     } catch {
-      dropPendingInvite(core, pending);
+      // The gate closes with this update, and its screen with it: the notice
+      // is kept here for the login screen that replaces it.
+      dropPendingInvite(core, pending, { title: AUTH_TEXTS.inviteGateTitle, message: AUTH_TEXTS.reconnectToFinish });
       throw new Error(AUTH_TEXTS.reconnectToFinish);
     }
     await completeWalletLogin(core, pending.pubkey, pending.truncated, pending.authToken, pending.target);
@@ -154,9 +164,9 @@ export async function redeemInvite(core: AuthCore, code: string): Promise<void> 
   }
 }
 
-function dropPendingInvite(core: AuthCore, pending: NonNullable<AuthCore['pendingInvite']>): void {
+function dropPendingInvite(core: AuthCore, pending: NonNullable<AuthCore['pendingInvite']>, notice: GateNotice | null = null): void {
   if (core.pendingInvite === pending) core.pendingInvite = null;
-  core.update({ inviteRequired: false });
+  core.update({ inviteRequired: false, ...(notice ? { gateNotice: notice } : {}) });
 }
 
 export function cancelInvite(core: AuthCore): void {

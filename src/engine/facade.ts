@@ -12,7 +12,7 @@ export { getCommonWords, isCommonWord } from './wordLists';
 export { generateBoard } from './generator';
 export { getWordFromPath, isValidPath } from './board';
 export { wordBlockedBy, type BlockReason } from './wordFilters';
-export { scoreWord } from './scoring';
+export { firstLongest, scoreWord } from './scoring';
 export { getHint } from './hint';
 export { calculateDifficulty, getDifficultyLabel, isSettingDisabled, type DifficultyInput } from './difficulty';
 export type { Board, CellPosition, DifficultyLabel, DifficultyRating, GameRules, WordHint } from './types';

@@ -1,4 +1,4 @@
-import { DEFAULT_SCORING, scoreRound, scoreWord, type ScoringRules } from './scoring';
+import { DEFAULT_SCORING, firstLongest, scoreRound, scoreWord, type ScoringRules } from './scoring';
 
 const rules = (overrides: Partial<ScoringRules> = {}): ScoringRules => ({ ...DEFAULT_SCORING, ...overrides });
 
@@ -106,5 +106,19 @@ describe('scoreRound', () => {
     // QUEEN scores as four letters, so CASTS (five) is longer.
     const result = scoreRound({ a: ['QUEEN'], b: ['CASTS'] }, rules());
     expect(result.map((p) => p.longestWordBonus)).toEqual([0, 5]);
+  });
+});
+
+describe('firstLongest', () => {
+  test.each([
+    [[], ''],
+    [['CAT'], 'CAT'],
+    [['CAT', 'DOG'], 'CAT'],
+    [['CAT', 'CATS', 'DOGS', 'TREES'], 'TREES'],
+    [['CAT', 'HOUSE', 'MOUSE', 'DOG'], 'HOUSE'],
+    [['TREE', 'BEE', 'SEED'], 'TREE'],
+    [['', 'A'], 'A'],
+  ])('of %j is %j, the first found among equals', (words, longest) => {
+    expect(firstLongest(words)).toBe(longest);
   });
 });

@@ -122,3 +122,10 @@ export function scoreRound(
   }
   return scores;
 }
+
+/** The first word of the greatest length (a later word of the same length does not win); '' when there is none. */
+export function firstLongest(words: readonly string[]): string {
+  let longest = '';
+  for (const word of words) if (word.length > longest.length) longest = word;
+  return longest;
+}

@@ -289,3 +289,20 @@ test('a lobby round: the opponent from the seats, reports to the lobby, then the
     await walletService.disconnect();
   }
 });
+
+test.each<[string, unknown]>([
+  ['rows of text', ['CATS', 'QQQQ', 'QQQQ', 'QQQQ']],
+  ['a board of another size', [['C', 'A', 'T'], ['Q', 'Q', 'Q'], ['Q', 'Q', 'Q']]],
+])('a lobby round on %s draws without crashing, says why and goes back', async (_, board) => {
+  const sent = jest.spyOn(wsClient, 'send');
+  try {
+    mockParams = { multiplayerLobbyId: 'L1', multiplayerBoard: board as never, duration: 5 };
+    await renderGame(<InLobbyMatch />);
+    expect(alerts.shown.map((shown) => shown.title)).toEqual(['Round Unavailable']);
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    await advance(10_000);
+    expect(sent.mock.calls.filter(([type]) => type === 'score_update')).toEqual([]);
+  } finally {
+    sent.mockRestore();
+  }
+});

@@ -23,6 +23,7 @@ import Svg, { Circle, Polyline } from 'react-native-svg';
 import { feedbackService } from '../app/feedbackService';
 import type { Board, CellPosition } from '../engine/types';
 import { systemClock } from '../platform/clock';
+import { OWNS_EVERY_TOUCH } from '../platform/touchOwnership';
 import { viewMeasurer } from '../platform/viewMeasure';
 import { motionTelemetry } from '../telemetry/motionTelemetry';
 import { swipeTelemetry } from '../telemetry/swipeTelemetry';
@@ -112,7 +113,7 @@ export function SwipeBoard({ host, board, boardSize, hintPath }: SwipeBoardProps
     <View
       ref={viewRef}
       testID="swipe-board"
-      style={[styles.board, { width: side, height: side }]}
+      style={[styles.board, OWNS_EVERY_TOUCH, { width: side, height: side }]}
       onLayout={measureOrigin}
       {...handlers}
     >

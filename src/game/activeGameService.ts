@@ -2,6 +2,7 @@
 // ended in the background can be resumed (or shown as finished) after a restart.
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import type { Board, GameRules } from '../engine/facade';
+import { readBoard } from './boardInput';
 import { isFiniteNumber, isRecord } from '../net/payloadFields';
 import { systemClock, type Clock } from '../platform/clock';
 import { plainStorage, type PlainStorage } from '../platform/plainStorage';
@@ -56,14 +57,6 @@ export interface ActiveGameRecord {
 
 const KEY = PLAIN_STORAGE_KEYS.activeGame;
 
-function isBoard(value: unknown): value is Board {
-  return (
-    Array.isArray(value) &&
-    value.length > 0 &&
-    value.every((row) => Array.isArray(row) && row.every((cell) => typeof cell === 'string'))
-  );
-}
-
 function isBet(value: unknown): value is GameBet {
   return (
     isRecord(value) &&
@@ -78,13 +71,13 @@ function isActiveGameRecord(value: unknown): value is ActiveGameRecord {
   return (
     isRecord(value) &&
     GAME_MODES.includes(value.gameMode as GameMode) &&
-    isBoard(value.board) &&
-    (value.boardSize === 4 || value.boardSize === 5) &&
+    // The board fits its size, and the rules the resume hands to the round play that size.
+    readBoard(value.board, value.boardSize) !== null &&
+    isRecord(value.rules) &&
+    value.rules.boardSize === value.boardSize &&
     isFiniteNumber(value.timeLeft) &&
     isFiniteNumber(value.savedAt) &&
-    isBet(value.bet) &&
-    // The resume hands the rules to the round, which reads them at once.
-    isRecord(value.rules)
+    isBet(value.bet)
   );
 }
 

@@ -68,11 +68,25 @@ describe('saveGameResult', () => {
     ['not an array', '{"id":"x"}'],
     ['JSON null', 'null'],
     ['a number', '42'],
-  ])('a stored text that is %s is replaced by a one-game list', async (_, text) => {
+  ])('a stored text that is %s is kept aside before a one-game list replaces it', async (_, text) => {
     storage.data.set(KEY, text);
     expect(await store.getMatchedGame(4, 3, 'novice')).toBeNull();
     await store.saveGameResult(game('a', 1));
     expect(storedIds()).toEqual(['a']);
+    expect(storage.data.get('@quillo_games_unreadable')).toBe(text);
+  });
+
+  test('a list cut short is kept aside whole, and a failure to keep it leaves it in place', async () => {
+    const five = JSON.stringify([1, 2, 3, 4, 5].map((n) => game(`g${n}`, n)));
+    const cut = five.slice(0, five.length - 3);
+    storage.data.set(KEY, cut);
+    const setItem = storage.setItem;
+    storage.setItem = (key, value) => (key === '@quillo_games_unreadable' ? Promise.reject(new Error('full')) : setItem(key, value));
+    await expect(store.saveGameResult(game('a', 1))).rejects.toThrow('full');
+    expect(storage.data.get(KEY)).toBe(cut);
+    storage.setItem = setItem;
+    await store.saveGameResult(game('a', 1));
+    expect(storage.data.get('@quillo_games_unreadable')).toBe(cut);
   });
 
   test('a failed read fails the save and leaves the stored games alone', async () => {

@@ -2,11 +2,13 @@
 //
 // Sharp edges: the list is read and rewritten whole on each save, so saves are
 // queued one after another; a read that fails rejects the save instead of
-// replacing the unread list with a single game.
+// replacing the unread list with a single game, and text that is no list is
+// kept aside under its own key before a fresh list is written.
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import type { Board, GameRules } from '../engine/facade';
 import { plainStorage, type PlainStorage } from '../platform/plainStorage';
 import type { GameMode } from './gameTypes';
+import { readPastGame } from './pastGame';
 
 export interface SavedGame {
   /** Save time in ms, "_", up to six random base-36 characters. */
@@ -45,14 +47,19 @@ const KEY = PLAIN_STORAGE_KEYS.games;
 
 /** Absent, unparseable or non-array text is an empty list; entries that are not records are dropped. */
 function parseGames(text: string | null): SavedGame[] {
+  return readGames(text) ?? [];
+}
+
+/** The stored list; none for text that is there but is no list. */
+function readGames(text: string | null): SavedGame[] | null {
   if (!text) return [];
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return [];
+    return null;
   }
-  if (!Array.isArray(value)) return [];
+  if (!Array.isArray(value)) return null;
   return value.filter(
     (entry): entry is SavedGame => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
   );
@@ -118,7 +125,13 @@ export class GameStorage {
   }
 
   private async append(game: SavedGame): Promise<void> {
-    const games = parseGames(await this.storage.getItem(KEY));
+    const text = await this.storage.getItem(KEY);
+    let games = readGames(text);
+    if (!games) {
+      // Kept aside rather than lost under a fresh list.
+      await this.storage.setItem(PLAIN_STORAGE_KEYS.gamesUnreadable, text as string);
+      games = [];
+    }
     games.push(game);
     const kept = games.length > MAX_SAVED_GAMES ? games.slice(games.length - MAX_SAVED_GAMES) : games;
     await this.storage.setItem(KEY, JSON.stringify(kept));
@@ -166,7 +179,9 @@ export class GameStorage {
   }
 
   private async comparableGames(boardSize: number, minWordLength: number): Promise<SavedGame[]> {
-    return (await this.getGameResults()).filter((game) => isComparable(game, boardSize, minWordLength));
+    // Only games a round can be played against; the stored list itself is left as it is.
+    const games = (await this.getGameResults()).filter((game) => isComparable(game, boardSize, minWordLength));
+    return games.map(readPastGame).filter((game): game is SavedGame => game !== null);
   }
 
   private pickIndex(size: number): number {

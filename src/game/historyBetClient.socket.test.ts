@@ -69,7 +69,7 @@ const listenerCount = (type: string): number => registered.get(type) ?? 0;
 const requestsSent = (): ReceivedFrame[] => server.framesOf('history_bet_request');
 
 function prepared(extra: Record<string, unknown> = {}) {
-  return { betId: 'bet-1', tier: 'gamer', betAmount: 250, pointSpread: 5, payoutMultiplier: 1.8, potentialPayout: 450, boardSize: 4, timeLimit: 120, ...extra };
+  return { betId: 'bet-1', depositTx: TX, tier: 'gamer', betAmount: 250, pointSpread: 5, payoutMultiplier: 1.8, potentialPayout: 450, boardSize: 4, timeLimit: 120, ...extra };
 }
 
 /** A promise's settlement as a value, so a test can look at it without awaiting. */
@@ -105,8 +105,8 @@ describe('requestBet', () => {
   });
 
   test.each<[string, Record<string, unknown>, HistoryBetOutcome['kind']]>([
-    ['history_bet_prepared', {}, 'prepared'],
-    ['history_game_start', { depositTx: '' }, 'started'],
+    ['history_bet_prepared', { depositTx: TX }, 'prepared'],
+    ['history_game_start', { depositTx: TX }, 'started'],
     ['history_bet_result', { depositTx: TX }, 'result'],
   ])('%s with depositTx %j settles as "%s"', async (type, deposit, kind) => {
     await signInLink(link, server, WALLET);
@@ -115,12 +115,14 @@ describe('requestBet', () => {
     await expect(outcome).resolves.toEqual({ kind, data: { betId: 'bet-7', ...deposit } });
   });
 
-  test('answers for another deposit, and payloads that are no record, are ignored', async () => {
+  test('answers for another deposit or naming none (an older bet re-sent after a reconnect), and payloads that are no record, are ignored', async () => {
     await signInLink(link, server, WALLET);
     const outcome = track(requestBet(REQUEST, undefined, env));
     await dispatched(link, server, 
       { type: 'history_bet_prepared', payload: prepared({ betId: 'other', depositTx: 'another-signature' }) },
       { type: 'history_bet_result', payload: { betId: 'other', depositTx: 'another-signature' } },
+      { type: 'history_bet_result', payload: { betId: 'older', status: 'lost' } },
+      { type: 'history_game_start', payload: prepared({ betId: 'older', depositTx: '' }) },
       { type: 'history_game_start', payload: null },
     );
     expect(outcome.state()).toBe('pending');

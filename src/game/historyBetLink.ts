@@ -1,5 +1,6 @@
 // The link and clock the bet client works on: the app's own by default; tests
 // hand in a link to a scripted server and a manual clock.
+import type { AccountState } from '../auth/accountState';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
 
@@ -8,6 +9,8 @@ export type HistoryBetLink = Pick<WSClient, 'on' | 'off' | 'send' | 'isConnected
 export interface HistoryBetEnv {
   link: HistoryBetLink;
   clock: Clock;
+  /** The app's account state unless a test gives its own. */
+  account?: Pick<AccountState, 'register'>;
 }
 
 export const APP_BET_ENV: HistoryBetEnv = { link: wsClient, clock: systemClock };

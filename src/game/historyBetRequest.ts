@@ -1,10 +1,15 @@
 // Placing a vs History bet once its deposit is made. Answers carry no request
-// id: the request takes the first bet answer for its deposit (or for no named
-// deposit) and the errors of the bet contexts.
+// id: the request takes the first bet answer that names its deposit, and the
+// errors of the bet contexts. An answer naming no deposit may be an older
+// bet's, re-sent after a reconnect, so it is not taken.
 //
-// Sharp edge: the navigator's app-wide listeners subscribe first and see each
-// answer before the request does; they step aside while `isRequestPending`,
-// so the flag must stay set until the request has settled.
+// Sharp edges:
+// - The navigator's app-wide listeners subscribe first and see each answer
+//   before the request does; they step aside while `isRequestPending`, so the
+//   flag must stay set until the request has settled.
+// - A request belongs to the account that paid its deposit: it fails at a
+//   sign-out or change of account, so nothing is sent under the next one.
+import { accountState, ACCOUNT_CHANGED_MESSAGE } from '../auth/accountState';
 import { MESSAGE_TYPES, readServerError } from '../net/messages';
 import { APP_BET_ENV, type HistoryBetEnv } from './historyBetLink';
 import { isRecord } from '../net/payloadFields';
@@ -34,10 +39,9 @@ function isAuthSuccess(payload: unknown): boolean {
   return isRecord(payload) && payload.success === true;
 }
 
-/** An answer names no deposit, or this one. */
+/** The answer names this request's deposit. */
 function isForDeposit(payload: Record<string, unknown>, txId: string): boolean {
-  const depositTx = payload.depositTx;
-  return depositTx === undefined || depositTx === null || depositTx === '' || depositTx === txId;
+  return txId !== '' && payload.depositTx === txId;
 }
 
 /**
@@ -51,6 +55,7 @@ export function requestBet(
   env: HistoryBetEnv = APP_BET_ENV,
 ): Promise<HistoryBetOutcome> {
   const { link, clock } = env;
+  const account = env.account ?? accountState;
   // One payload for every send, so a re-send names the same deposit.
   const payload = { ...request, token: 'SKR' };
   const txId = request.txId;
@@ -60,7 +65,7 @@ export function requestBet(
     const authSends = new Set<unknown>();
 
     const sendRequest = () => {
-      if (link.isSignedIn()) link.send(MESSAGE_TYPES.HISTORY_BET_REQUEST, payload);
+      if (!settled && link.isSignedIn()) link.send(MESSAGE_TYPES.HISTORY_BET_REQUEST, payload);
     };
 
     const answerListeners = ANSWERS.map(({ type, kind }) => {
@@ -78,7 +83,8 @@ export function requestBet(
     };
 
     const onAuth = (data: unknown) => {
-      if (!isAuthSuccess(data)) return;
+      // A reply dispatched to this listener after the request settled schedules nothing.
+      if (settled || !isAuthSuccess(data)) return;
       const timer = clock.setTimeout(() => {
         authSends.delete(timer);
         sendRequest();
@@ -98,9 +104,13 @@ export function requestBet(
       for (const { type, listener } of answerListeners) link.off(type, listener);
       link.off(MESSAGE_TYPES.ERROR, onError);
       link.off(MESSAGE_TYPES.AUTH, onAuth);
+      forgetOnAccountChange();
       finish();
     };
 
+    const forgetOnAccountChange = account.register('vs History bet request', () =>
+      settle(() => reject(new Error(ACCOUNT_CHANGED_MESSAGE))),
+    );
     historyBetState.requestPending = true;
     for (const { type, listener } of answerListeners) link.on(type, listener);
     link.on(MESSAGE_TYPES.ERROR, onError);

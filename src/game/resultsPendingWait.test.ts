@@ -42,6 +42,33 @@ test('claims the bet, polls every 15 s, and on the result marks it seen, stops a
   expect(script.calls.filter((call) => call === 'resume')).toHaveLength(2);
 });
 
+test('a wait that times out keeps polling and waits again: a later answer is shown', async () => {
+  const clock = new ManualClock();
+  const script = scriptedClient();
+  const shown: HistoryBetResult[] = [];
+  watchPendingResult('bet-7', (result) => shown.push(result), script.client, clock);
+  script.answer(null);
+  await settle();
+  clock.advance(30_000);
+  expect(script.calls.filter((call) => call === 'resume')).toHaveLength(2);
+  expect(script.calls.filter((call) => call.startsWith('wait'))).toHaveLength(2);
+  script.answer(RESULT);
+  await settle();
+  expect(shown).toEqual([RESULT]);
+  expect(script.calls.slice(-2)).toEqual(['seen bet-7', 'screen null']);
+});
+
+test('a wait that fails releases the claim, so the app-wide notice shows the result', async () => {
+  const clock = new ManualClock();
+  const script = scriptedClient();
+  script.client.waitForResult = () => Promise.reject(new Error('gone'));
+  watchPendingResult('bet-7', jest.fn(), script.client, clock);
+  await settle();
+  expect(script.calls.at(-1)).toBe('screen null');
+  clock.advance(30_000);
+  expect(script.calls.filter((call) => call === 'resume')).toHaveLength(0);
+});
+
 test('a wait that times out keeps polling until stopped', async () => {
   const clock = new ManualClock();
   const script = scriptedClient();

@@ -26,7 +26,9 @@ export const APP_PENDING_RESULT_CLIENT: PendingResultClient = {
 /**
  * Starts the wait; the result stops it, and so does the returned function
  * (the screen closing), after which a late result is dropped. A wait that
- * times out leaves the polling running until stopped.
+ * times out is started again while the polling runs, so an answer that comes
+ * is always taken; a wait that fails releases the claim, so the app-wide
+ * notice shows the result instead.
  */
 export function watchPendingResult(
   betId: string,
@@ -43,14 +45,21 @@ export function watchPendingResult(
     clock.clearInterval(poll);
     client.setScreenBet(null);
   };
-  client.waitForResult(betId, PENDING_RESULT_WAIT_MS).then(
-    (result) => {
-      if (!watching || !result) return;
-      client.markResultSeen(result.betId);
-      stop();
-      onResult(result);
-    },
-    () => {},
-  );
+  const wait = () => {
+    client.waitForResult(betId, PENDING_RESULT_WAIT_MS).then(
+      (result) => {
+        if (!watching) return;
+        if (!result) {
+          wait();
+          return;
+        }
+        client.markResultSeen(result.betId);
+        stop();
+        onResult(result);
+      },
+      stop,
+    );
+  };
+  wait();
   return stop;
 }

@@ -52,16 +52,27 @@ test('the clock ticks down, beeps from 10 to 1, ends at 0 and opens the results 
   expect(feedback.countdownBeep).toHaveBeenCalledTimes(10);
 });
 
-test('a word accepted in the end delay counts toward the saved game and the results', () => {
-  const { clock, state, swipe, finish, navigation, saved, feedback } = playing({ params: { duration: 1 } });
+test('a word accepted before the end counts toward the saved game and the results', () => {
+  const { clock, swipe, finish, navigation, saved, feedback } = playing({ params: { duration: 2 } });
   clock.advance(1000);
-  expect(state().phase).toBe('ended');
   expect(swipe(CATS)).toBe('valid');
+  clock.advance(1000);
   finish();
   // CATS is the longest possible word: bonus 5.
   expect(saved[0]).toMatchObject({ score: 6, words: ['CATS'], longestWord: 'CATS', playerName: 'You', category: 'solo' });
   expect(navigation.replaceWithResults.mock.calls[0][0]).toMatchObject({ score: 6, gotLongestBonus: true, missedWords: ['CAT'] });
   expect(feedback.wordFoundSound).toHaveBeenCalledTimes(1);
+});
+
+test('a finger lifted once the clock ran out is not judged: no word, no feedback, nothing saved for it', () => {
+  const { clock, state, swipe, finish, saved, feedback } = playing({ params: { duration: 1 } });
+  clock.advance(1000);
+  expect(state().phase).toBe('ended');
+  expect(swipe(CATS)).toBe('abandoned');
+  expect(state()).toMatchObject({ path: [], foundWords: [], totalScore: 0, feedback: null });
+  finish();
+  expect(saved[0]).toMatchObject({ score: 0, words: [] });
+  expect(feedback.wordFoundSound).not.toHaveBeenCalled();
 });
 
 test('submissions: feedback, sound only for an accepted word, empty path after each', () => {
@@ -146,6 +157,7 @@ describe('hints', () => {
   test.each<[string, Setup]>([
     ['hints switched off', { hintsEnabled: false }],
     ['a longer minimum length', { rules: { minWordLength: 4 } }],
+    ['a lobby round, whatever the device\'s own switch', { gameMode: 'vs_player', hintsEnabled: true, params: { multiplayerBoard: BOARD, multiplayerLobbyId: 'L1' } }],
   ])('never with %s', (_, setup) => {
     const { clock, state } = playing(setup);
     clock.advance(50_000);
@@ -156,7 +168,7 @@ describe('hints', () => {
 test('the board words come one frame later; a frame made stale by a new board is dropped', () => {
   const { frames, state, round } = makeRound();
   expect(state().allWords).toEqual([]);
-  round.setBoard([['D', 'O', 'G', 'Q'], ...BOARD.slice(1)]);
+  round.setServerBoard([['D', 'O', 'G', 'Q'], ...BOARD.slice(1)], round.getState().rules);
   expect(frames.waiting).toBe(1);
   frames.flush();
   expect(state().allWords).toEqual(['DOG', 'GOD']);
@@ -201,8 +213,8 @@ describe('back key', () => {
     ['countdown', {}, () => {}, true, 'nothing'],
     ['solo play', {}, (h) => h.clock.advance(5000), true, 'quit dialog'],
     ['staked accept round in play', { gameMode: 'vs_record', matchedGame: PAST, bet: { ...DEFAULT_BET, active: true } }, (h) => { h.round.handleAcceptChallenge(); h.clock.advance(5000); }, true, 'nothing'],
-    ['lobby play', { gameMode: 'vs_player', params: { multiplayerLobbyId: 'L1' } }, () => {}, true, 'nothing'],
-    ['ended lobby round', { gameMode: 'vs_player', params: { multiplayerLobbyId: 'L1', duration: 1 } }, (h) => h.clock.advance(1000), true, 'nothing'],
+    ['lobby play', { gameMode: 'vs_player', params: { multiplayerLobbyId: 'L1', multiplayerBoard: BOARD } }, () => {}, true, 'nothing'],
+    ['ended lobby round', { gameMode: 'vs_player', params: { multiplayerLobbyId: 'L1', multiplayerBoard: BOARD, duration: 1 } }, (h) => h.clock.advance(1000), true, 'nothing'],
     ['ended solo round', { params: { duration: 1 } }, (h) => h.clock.advance(6000), false, 'navigator'],
     ['accept view', { gameMode: 'vs_record', matchedGame: PAST }, () => {}, true, 'decline'],
   ])('%s', (_, setup, advance, consumed, effect) => {
@@ -241,7 +253,7 @@ describe('back key', () => {
 });
 
 test('a lobby round plays from the start on the server length', () => {
-  const { state, clock } = makeRound({ gameMode: 'vs_player', params: { multiplayerLobbyId: 'L1', duration: 30 } });
+  const { state, clock } = makeRound({ gameMode: 'vs_player', params: { multiplayerLobbyId: 'L1', multiplayerBoard: BOARD, duration: 30 } });
   expect(state()).toMatchObject({ phase: 'playing', inputActive: true, clockRunning: true, timeLeft: 30 });
   clock.advance(1000);
   expect(state().timeLeft).toBe(29);
@@ -338,7 +350,7 @@ describe('resuming a saved running round', () => {
 });
 
 test('a lobby round resets the swipe session when it opens', () => {
-  const { telemetry } = makeRound({ gameMode: 'vs_player', params: { multiplayerLobbyId: 'L1' } });
+  const { telemetry } = makeRound({ gameMode: 'vs_player', params: { multiplayerLobbyId: 'L1', multiplayerBoard: BOARD } });
   expect(telemetry.resetSession).toHaveBeenCalledTimes(1);
 });
 
@@ -350,4 +362,15 @@ test('start and dispose hooks run once each', () => {
   round.dispose();
   expect(hooks.onStart).toHaveBeenCalledTimes(1);
   expect(hooks.onDispose).toHaveBeenCalledTimes(1);
+});
+
+test('rules of another board size are not taken while a board is in play; its words never run against them', () => {
+  const { round, frames, state } = playing();
+  frames.flush();
+  const before = state().rules;
+  round.setRules({ ...before, boardSize: 5 });
+  expect(() => frames.flush()).not.toThrow();
+  expect(state().rules).toBe(before);
+  expect(round.setServerBoard(BOARD, { ...before, boardSize: 5 })).toBe(false);
+  expect(state().board).toBe(BOARD);
 });

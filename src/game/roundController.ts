@@ -2,10 +2,13 @@
 // hints, word feedback and the end of round. The screen draws `getState()`
 // and forwards keys; the swipe tracker drives it through `SwipeHost`.
 //
-// Sharp edges: everything reads the fields as last written, not as last drawn,
-// so a swipe lifted during the 500 ms end delay still counts. The end delay
-// outlives `dispose`: a round left in that moment is still saved; only the
-// move to the results needs the screen to be open.
+// Sharp edges: everything reads the fields as last written, not as last drawn.
+// Once the clock has run out nothing more is judged, not even a swipe lifted
+// during the 500 ms end delay. The end delay outlives `dispose`: a round left
+// in that moment is still saved; only the move to the results needs the
+// screen to be open. The board always fits the rules' size: rules of another
+// size are not taken while a board is in play, and a round opened without a
+// usable board ends at once.
 import type { Board, CellPosition, GameRules, WordHint } from '../engine/facade';
 import type { FrameScheduler } from '../platform/nextFrame';
 import type { Clock } from '../platform/clock';
@@ -28,6 +31,7 @@ import {
   type RoundKind,
 } from './roundSetup';
 import type { SwipeHost } from './swipeTracker';
+import { boardFits, LOBBY_ROUND_UNUSABLE_MESSAGE, ROUND_UNUSABLE_TITLE } from './boardInput';
 
 export const COUNTDOWN_START = 5;
 export const COUNTDOWN_STEP_MS = 1000;
@@ -79,7 +83,8 @@ export interface RoundConfig {
   bet: GameBet;
   matchedGame: SavedGame | null;
   hintsEnabled: boolean;
-  board: Board;
+  /** Null: no usable board (a lobby match whose board could not be read); the round cannot be played. */
+  board: Board | null;
 }
 
 export interface RoundEnd {
@@ -107,6 +112,8 @@ export interface RoundHooks {
   finishRound?(end: RoundEnd): boolean;
   /** The back key in a vs History round while waiting or playing (the leave dialog). */
   onHistoryBack?(round: RoundController): void;
+  /** The round could not be played and ended without an end of round. */
+  onAbandon?(round: RoundController): void;
 }
 
 export interface RoundDeps {
@@ -154,7 +161,7 @@ export class RoundController implements SwipeHost {
     this.state = {
       phase,
       rules: config.rules,
-      board: config.board,
+      board: config.board ?? [],
       path: [],
       foundWords: restored?.foundWords ?? [],
       totalScore: restored?.totalScore ?? 0,
@@ -188,9 +195,9 @@ export class RoundController implements SwipeHost {
     return this.state.rules;
   }
 
-  /** Never in a vs History bet round, even one opened over a context still set for solo play. */
+  /** Solo rounds only, even when a round is opened over a context still set for solo play. */
   hintsOn(): boolean {
-    return this.config.kind !== 'history' && hintsOnFor(this.config.hintsEnabled, this.rules, this.config.gameMode);
+    return this.config.kind === 'plain' && hintsOnFor(this.config.hintsEnabled, this.rules, this.config.gameMode);
   }
 
   quitAllowed(): boolean {
@@ -220,7 +227,12 @@ export class RoundController implements SwipeHost {
   }
 
   submitSwipe(): SwipeOutcome {
-    const { board, path, foundWords } = this.state;
+    const { board, path, foundWords, inputActive } = this.state;
+    // A finger lifted after the round ended: its word is neither judged nor reported.
+    if (!inputActive || this.endHandled) {
+      this.update({ path: [] });
+      return 'abandoned';
+    }
     const verdict = judgeSwipe(board, path, foundWords, this.rules);
     this.update({ path: [] });
     if (verdict.feedback) this.showFeedback(verdict.feedback.message, verdict.feedback.kind);
@@ -242,6 +254,10 @@ export class RoundController implements SwipeHost {
   start(): void {
     if (this.started) return;
     this.started = true;
+    if (!this.playable()) {
+      this.abandon(ROUND_UNUSABLE_TITLE, LOBBY_ROUND_UNUSABLE_MESSAGE);
+      return;
+    }
     this.deps.hooks?.onPhaseChange?.(this.state.phase, this);
     this.scheduleBoardWords();
     // A lobby round and a resumed one are in play already: their swipes start here.
@@ -265,14 +281,23 @@ export class RoundController implements SwipeHost {
     this.listeners.clear();
   }
 
-  /** A new board (the server's, for rounds that wait for it); its words follow a frame later. */
-  setBoard(board: Board): void {
-    this.update({ board });
+  /**
+   * The server's board and rules together (rounds that wait for them), both
+   * already read; its words follow a frame later. A board that does not fit
+   * the rules' size is refused.
+   */
+  setServerBoard(board: Board, rules: GameRules): boolean {
+    if (!boardFits(board, rules.boardSize)) return false;
+    this.update({ board, rules });
     this.scheduleBoardWords();
+    this.syncHintCheck();
+    return true;
   }
 
+  /** Rules of another board size than the board in play are not taken. */
   setRules(rules: GameRules): void {
     if (rules === this.rules) return;
+    if (this.state.board.length > 0 && !boardFits(this.state.board, rules.boardSize)) return;
     this.update({ rules });
     this.scheduleBoardWords();
     this.syncHintCheck();
@@ -295,10 +320,28 @@ export class RoundController implements SwipeHost {
     if (this.clockTimer === null) this.startClock();
   }
 
-  /** The phase "ended" without the end of round: the server says no time is left. */
-  markEnded(): void {
+  /** No time is left (the server says so): the end of round runs as for a clock that ran out. */
+  timeUp(): void {
     this.clearCountdown();
+    this.update({ timeLeft: 0 });
+    this.runOut();
+  }
+
+  /**
+   * The round cannot be played (its board or rules are unusable): it ends at
+   * once without an end of round, says why, and goes back where it came from.
+   */
+  abandon(title: string, message: string): void {
+    if (this.endHandled) return;
+    this.endHandled = true;
+    this.endRun = true;
+    this.clearCountdown();
+    this.update({ inputActive: false, path: [] });
+    this.stopClock();
     this.setPhase('ended');
+    this.deps.hooks?.onAbandon?.(this);
+    this.deps.alert.alert(title, message);
+    if (!this.disposed) this.deps.navigation.goBack();
   }
 
   /** Restarts the idle time before a hint. */
@@ -469,7 +512,11 @@ export class RoundController implements SwipeHost {
       this.update({ pulse: this.state.pulse + 1 });
       this.deps.feedback.countdownBeep();
     }
-    if (timeLeft <= 0 && !this.endHandled) {
+    if (timeLeft <= 0) this.runOut();
+  }
+
+  private runOut(): void {
+    if (!this.endHandled) {
       this.endHandled = true;
       this.update({ inputActive: false });
       this.stopClock();
@@ -516,12 +563,19 @@ export class RoundController implements SwipeHost {
 
   // ---- state plumbing -------------------------------------------------------------
 
+  /** A board that fits the rules (or none yet, for a round that waits for it) and a clock with a length. */
+  private playable(): boolean {
+    const { board, rules, timeLeft } = this.state;
+    if (this.config.board === null) return false;
+    return (board.length === 0 || boardFits(board, rules.boardSize)) && Number.isFinite(timeLeft);
+  }
+
   private scheduleBoardWords(): void {
     this.cancelWordsFrame?.();
     this.cancelWordsFrame = null;
-    if (this.state.board.length === 0) return;
     const board = this.state.board;
     const rules = this.rules;
+    if (board.length === 0 || !boardFits(board, rules.boardSize)) return;
     this.cancelWordsFrame = this.deps.frames.request(() => {
       this.cancelWordsFrame = null;
       this.update(boardWords(board, rules));

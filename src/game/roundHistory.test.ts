@@ -11,6 +11,7 @@ import {
   wordsServerLacks,
 } from './roundHistory';
 import { SERVER_RULE_DEFAULTS } from './roundServerRules';
+import { HISTORY_ROUND_UNUSABLE_MESSAGE, ROUND_UNUSABLE_TITLE } from './boardInput';
 import { BOARD, CAT, CATS, makeRound, STAKE } from './roundTestHarness';
 
 const BET: HistoryBetGame = {
@@ -206,6 +207,16 @@ describe('the start', () => {
     expect(nav.replaceWithResults).toHaveBeenCalledWith(expect.objectContaining({ historyResult: RESULT }));
   });
 
+  test('a bet that arrives with no time left runs the end of round: the reports, then the verdict wait', async () => {
+    const { client, finish, nav, settle, state } = betRound({ ...START, remainingMs: 0 });
+    expect(state()).toMatchObject({ phase: 'ended', timeLeft: 0 });
+    finish();
+    expect(client.sendAntiCheat).toHaveBeenCalledWith('bet-1', REPORT);
+    expect(client.waitForResult).toHaveBeenCalledWith('bet-1', 30_000);
+    await settle(null);
+    expect(nav.replaceWithResults).toHaveBeenCalledWith(expect.objectContaining({ historyPendingBetId: 'bet-1', betActive: true }));
+  });
+
   test('a start resent after the clock ran out does not reopen play', () => {
     const { link, clock, state } = betRound();
     link.emit('history_game_start', { ...START, remainingMs: 3000 });
@@ -214,11 +225,21 @@ describe('the start', () => {
     expect(state()).toMatchObject({ phase: 'ended', inputActive: false });
   });
 
-  test('a start without a board is not applied', () => {
-    const { link, state } = betRound();
+  test('a first start without a board ends the round, says why and leaves the bet to the app-wide notice', () => {
+    const { link, state, alert, navigation, client } = betRound();
     link.emit('history_game_start', { ...START, board: undefined });
-    link.emit('history_game_start', { ...START, board: [['A'], 'B'] });
-    expect(state().phase).toBe('waiting');
+    expect(state()).toMatchObject({ phase: 'ended', inputActive: false, clockRunning: false });
+    expect(alert.shown).toEqual([{ title: ROUND_UNUSABLE_TITLE, message: HISTORY_ROUND_UNUSABLE_MESSAGE }]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(client.setScreenBet).toHaveBeenLastCalledWith(null);
+  });
+
+  test('a later start that cannot be played is dropped; the round goes on with its board', () => {
+    const { link, state, alert } = betRound();
+    link.emit('history_game_start', START);
+    link.emit('history_game_start', { ...START, boardSize: 5, remainingMs: 1000 });
+    expect(state()).toMatchObject({ phase: 'playing', board: BOARD, timeLeft: 46 });
+    expect(alert.shown).toEqual([]);
   });
 });
 

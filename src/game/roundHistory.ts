@@ -7,7 +7,7 @@
 // it runs before the one-shot wait of the end of round; a result that arrives
 // after the clock ran out is shown by it, and the end then finds the screen
 // no longer focused. A later start of the same bet applies again in full.
-import type { Board, GameRules } from '../engine/facade';
+import type { GameRules } from '../engine/facade';
 import { isFiniteNumber, isRecord, numberOr } from '../net/payloadFields';
 import { MESSAGE_TYPES } from '../net/messages';
 import type { Clock } from '../platform/clock';
@@ -19,6 +19,7 @@ import type { HistoryBetGame, HistoryBetResult } from './historyBetTypes';
 import type { ResultsParams } from './resultsParams';
 import type { RoundController, RoundEnd, RoundHooks } from './roundController';
 import { serverRulesOf } from './roundServerRules';
+import { HISTORY_ROUND_UNUSABLE_MESSAGE, readBoard, ROUND_UNUSABLE_TITLE } from './boardInput';
 
 export const REVEAL_STEP_MS = 1000;
 export const DEFAULT_STARTS_IN_MS = 5000;
@@ -61,11 +62,6 @@ export interface HistoryViewState {
   scoring: boolean;
 }
 
-const isBoard = (value: unknown): value is Board =>
-  Array.isArray(value) &&
-  value.length > 0 &&
-  value.every((row) => Array.isArray(row) && row.length > 0 && row.every((cell) => typeof cell === 'string'));
-
 /** Whole seconds, rounded up; 5 s when the server gave no time. */
 export function revealSecondsOf(startsInMs: unknown): number {
   return Math.max(0, Math.ceil(numberOr(startsInMs, DEFAULT_STARTS_IN_MS) / 1000));
@@ -104,6 +100,8 @@ export class HistoryRound {
       onPhaseChange: () => this.onPhaseChange(),
       finishRound: (end) => this.finish(end),
       onHistoryBack: (round) => this.openLeaveDialog(round),
+      // The bet runs on at the server: its result reaches the player through the app-wide listeners.
+      onAbandon: () => this.deps.client.setScreenBet(null),
     };
   }
 
@@ -116,16 +114,24 @@ export class HistoryRound {
     };
   };
 
-  /** The last start of this bet, applied whatever the phase. */
+  /**
+   * The last start of this bet, applied whatever the phase. A first start
+   * whose board or rules cannot be played ends the round; a later one is
+   * dropped and the round goes on with what it has.
+   */
   applyHistoryStart(game: HistoryBetGame): void {
     const round = this.round;
-    if (!round || !isBoard(game.board)) return;
+    if (!round || this.disposed) return;
     const first = !this.historyStarted;
-    const rules = serverRulesOf(game, round.getState().rules);
-    // The round takes the rules at once; the context's copy follows for the badges.
-    round.setRules(rules);
+    const rules = serverRulesOf(game, game.rules);
+    const board = rules ? readBoard(game.board, rules.boardSize) : null;
+    if (!rules || !board) {
+      if (first) round.abandon(ROUND_UNUSABLE_TITLE, HISTORY_ROUND_UNUSABLE_MESSAGE);
+      return;
+    }
+    // The round takes board and rules at once; the context's copy follows for the badges.
+    round.setServerBoard(board, rules);
     this.deps.setRules(rules);
-    round.setBoard(game.board);
     const remainingMs = game.remainingMs;
     const timed = isFiniteNumber(remainingMs);
     // Without a remaining time the first start gives the whole limit and later ones keep the clock.
@@ -138,10 +144,10 @@ export class HistoryRound {
       this.deps.telemetry.resetSession();
       round.touchActivity();
     }
-    if (!timed || remainingMs > 0) {
-      round.beginPlay();
-    } else {
-      round.markEnded();
+    if (!timed || remainingMs > 0) round.beginPlay();
+    // No time left: the end of round runs as for a clock that ran out, and the verdict is awaited.
+    else {
+      round.timeUp();
       this.setScoring(true);
     }
   }
@@ -151,7 +157,9 @@ export class HistoryRound {
   private start(round: RoundController): void {
     this.round = round;
     this.deps.client.setScreenBet(this.betId);
-    if (isBoard(this.deps.historyBet.board)) this.applyHistoryStart(this.deps.historyBet);
+    // A bet that started already holds its board; one still being prepared does not.
+    const { board } = this.deps.historyBet;
+    if (board !== undefined && board !== null) this.applyHistoryStart(this.deps.historyBet);
     this.deps.link.on(MESSAGE_TYPES.HISTORY_GAME_START, this.onStartMessage);
     this.deps.link.on(MESSAGE_TYPES.HISTORY_BET_RESULT, this.onResultMessage);
     this.onPhaseChange();

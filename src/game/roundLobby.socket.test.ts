@@ -1,11 +1,13 @@
 // A lobby round on the manual clock, reporting through the real lobby client
 // and link to the scripted game server on loopback.
-import { DEFAULT_RULES } from '../engine/facade';
+import { DEFAULT_RULES, type GameRules } from '../engine/facade';
+import { LOBBY_ROUND_UNUSABLE_MESSAGE, ROUND_UNUSABLE_TITLE } from './boardInput';
 import { startLobbyHarness, WALLET, type LobbyHarness } from '../multiplayer/multiplayerService.testHarness';
 import type { Lobby, MatchOutcome } from '../multiplayer/lobbyTypes';
 import type { MatchResultsParams } from '../multiplayer/matchResultsTypes';
 import type { AntiCheatReport } from '../telemetry/types';
 import { DEFAULT_BET, type GameBet } from './gameTypes';
+import type { GameParams } from './gameParams';
 import type { ResultsParams } from './resultsParams';
 import {
   INTERRUPTED_MESSAGE,
@@ -42,8 +44,15 @@ const lobbyUpdate = (extra: Record<string, unknown> = {}) => ({
 });
 const results = (payload: MatchOutcome = OUTCOME) => ({ type: 'game_results', payload });
 
-async function lobbyRound(bet: GameBet = DEFAULT_BET) {
-  await h.deliver(lobbyUpdate());
+interface LobbyRoundSetup {
+  params?: GameParams;
+  rules?: Partial<GameRules>;
+  /** No lobby mirror: a round resumed after a restart. */
+  noMirror?: boolean;
+}
+
+async function lobbyRound(bet: GameBet = DEFAULT_BET, setup: LobbyRoundSetup = {}) {
+  if (!setup.noMirror) await h.deliver(lobbyUpdate());
   let focused = true;
   const leave = () => void (focused = false);
   const navigation = {
@@ -57,7 +66,8 @@ async function lobbyRound(bet: GameBet = DEFAULT_BET) {
   const harness = makeRound({
     gameMode: 'vs_player',
     bet,
-    params: { multiplayerLobbyId: 'L1', multiplayerBoard: BOARD, duration: 10 },
+    params: setup.params ?? { multiplayerLobbyId: 'L1', multiplayerBoard: BOARD, duration: 10 },
+    rules: setup.rules,
     hooks: ({ clock, alert }) => {
       alertShown = alert.shown;
       return new LobbyRound({
@@ -88,19 +98,21 @@ describe('the opponent', () => {
   const seat = (name: string, address?: string, avatar: string | null = null) =>
     ({ id: name, name, address, avatar, ready: true, away: false, isHost: false, betStatus: 'none' }) as Lobby['players'][number];
 
-  test.each<[string, Lobby['players'], string | null, { label: string; avatar: string | null }]>([
-    ['one other player', [seat('Me', WALLET), seat('Bea', OTHER, 'owl')], WALLET, { label: 'Bea', avatar: 'owl' }],
-    ['three others', [seat('Me', WALLET), seat('A', 'a1', 'fox'), seat('B', 'b1'), seat('C')], WALLET, { label: '3 players', avatar: null }],
-    ['nobody else', [seat('Me', WALLET)], WALLET, { label: 'Player 2', avatar: null }],
-    ['a guest, whose seat has no address', [seat('Me'), seat('Bea', OTHER)], null, { label: 'Bea', avatar: null }],
-  ])('%s', (_name, players, own, expected) => {
-    expect(lobbyOpponentOf({ players }, own)).toEqual(expected);
+  const mine = (address: string | null, playerId: string | null = 'Me') => ({ address, playerId });
+  test.each<[string, Lobby['players'], ReturnType<typeof mine>, { label: string; avatar: string | null }]>([
+    ['one other player', [seat('Me', WALLET), seat('Bea', OTHER, 'owl')], mine(WALLET), { label: 'Bea', avatar: 'owl' }],
+    ['three others', [seat('Me', WALLET), seat('A', 'a1', 'fox'), seat('B', 'b1'), seat('C')], mine(WALLET), { label: '3 players', avatar: null }],
+    ['nobody else', [seat('Me', WALLET)], mine(WALLET), { label: 'Player 2', avatar: null }],
+    ['a guest, whose seat has no address', [seat('Me'), seat('Bea', OTHER)], mine(null), { label: 'Bea', avatar: null }],
+    ['a guest facing another guest', [seat('Me'), seat('Gus')], mine(null), { label: 'Gus', avatar: null }],
+  ])('%s', (_name, players, self, expected) => {
+    expect(lobbyOpponentOf({ players }, self)).toEqual(expected);
   });
 
   test('no lobby: "Player 2"; the mirror of a real lobby gives the other seat', async () => {
-    expect(lobbyOpponentOf(null, WALLET)).toEqual({ label: 'Player 2', avatar: null });
+    expect(lobbyOpponentOf(null, { address: WALLET, playerId: null })).toEqual({ label: 'Player 2', avatar: null });
     await h.deliver(lobbyUpdate());
-    expect(lobbyOpponentOf(h.service.getLobby(), WALLET)).toEqual({ label: 'Bea', avatar: 'owl' });
+    expect(lobbyOpponentOf(h.service.getLobby(), { address: WALLET, playerId: null })).toEqual({ label: 'Bea', avatar: 'owl' });
   });
 });
 
@@ -222,5 +234,78 @@ describe('after the end', () => {
     clock.advance(10_000);
     expect(nav.replaceWithMatchResults).not.toHaveBeenCalled();
     expect(nav.replaceWithResults).not.toHaveBeenCalled();
+  });
+});
+
+describe('boards and rules from outside', () => {
+  const ROW = ['C', 'A', 'T', 'S', 'Q'];
+  const FIVE = Array.from({ length: 5 }, () => [...ROW]);
+  test.each<[string, unknown, Partial<GameRules>]>([
+    ['a 4x4 board with a size of 5', BOARD, { boardSize: 5 }],
+    ['a 5x5 board with a size of 4', FIVE, { boardSize: 4 }],
+    ['a board that is not a list', 'CATSQQQQQQQQQQQQ', {}],
+    ['rows of text', ['CATS', 'QQQQ', 'QQQQ', 'QQQQ'], {}],
+    ['an empty cell', [['', 'A', 'T', 'S'], ...BOARD.slice(1)], {}],
+    ['a cell that is not a text', [[7, 'A', 'T', 'S'], ...BOARD.slice(1)], {}],
+    ['no board', undefined, {}],
+  ])('%s: the round ends at once, says why, goes back and sends nothing', async (_, board, rules) => {
+    const harness = await lobbyRound(STAKE, { params: { multiplayerLobbyId: 'L1', multiplayerBoard: board as never, duration: 10 }, rules });
+    expect(() => {
+      harness.frames.flush();
+      harness.clock.advance(20_000);
+      harness.frames.flush();
+    }).not.toThrow();
+    expect(harness.state()).toMatchObject({ phase: 'ended', inputActive: false, clockRunning: false, board: [] });
+    expect(harness.alerts()).toEqual([{ title: ROUND_UNUSABLE_TITLE, message: LOBBY_ROUND_UNUSABLE_MESSAGE, buttons: undefined }]);
+    expect(harness.navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(harness.saved).toEqual([]);
+    expect(await scoreUpdates()).toEqual([]);
+  });
+
+  test('rules without a time limit and no server length: the round ends at once instead of a clock that never runs out', async () => {
+    const harness = await lobbyRound(DEFAULT_BET, {
+      params: { multiplayerLobbyId: 'L1', multiplayerBoard: BOARD },
+      rules: { timeLimit: undefined as never },
+    });
+    expect(harness.state().phase).toBe('ended');
+    expect(harness.alerts()).toEqual([{ title: ROUND_UNUSABLE_TITLE, message: LOBBY_ROUND_UNUSABLE_MESSAGE, buttons: undefined }]);
+    harness.clock.advance(20_000);
+    expect(await scoreUpdates()).toEqual([]);
+  });
+
+  test('a 5x5 board with a size of 5 plays in its last row and column', async () => {
+    const { swipe, frames, state } = await lobbyRound(DEFAULT_BET, {
+      params: { multiplayerLobbyId: 'L1', multiplayerBoard: FIVE, duration: 10 },
+      rules: { boardSize: 5 },
+    });
+    frames.flush();
+    expect(swipe([1, 2, 3].map((col) => ({ row: 4, col })))).toBe('invalid');
+    expect(swipe([0, 1, 2].map((col) => ({ row: 4, col })))).toBe('valid');
+    expect(state().allWords).toContain('CATS');
+  });
+});
+
+describe('the end of the round', () => {
+  test('a finger lifted in the end delay is not judged, and nothing leaves after the final score', async () => {
+    const { swipe, clock, finish } = await lobbyRound();
+    clock.advance(10_000);
+    expect(swipe(CATS)).toBe('abandoned');
+    finish();
+    clock.advance(10_000);
+    const sent = await scoreUpdates();
+    expect(sent[sent.length - 1]).toMatchObject({ lobbyId: 'L1', final: true, score: 0, words: [] });
+    expect(sent.filter((update) => update.words?.includes('CATS'))).toEqual([]);
+  });
+
+  test('a wagered round resumed without a lobby mirror sends its final score to its own lobby', async () => {
+    const { swipe, endRound } = await lobbyRound(STAKE, { noMirror: true });
+    expect(h.service.getLobby()).toBeNull();
+    swipe(CAT);
+    endRound();
+    const sent = (await scoreUpdates()).filter((update) => update.final || update.antiCheat);
+    expect(sent).toEqual([
+      { lobbyId: 'L1', antiCheat: REPORT },
+      expect.objectContaining({ lobbyId: 'L1', final: true, words: ['CAT'] }),
+    ]);
   });
 });

@@ -14,6 +14,7 @@ import type { AntiCheatReport } from '../telemetry/types';
 import { antiCheatScoreUpdate, runningScoreUpdate } from '../multiplayer/lobbyScoreUpdate';
 import type { Lobby, LobbyRules, MatchOutcome } from '../multiplayer/lobbyTypes';
 import { matchResultsParams } from '../multiplayer/matchResultsParams';
+import { isOwn, type OwnIdentity } from '../multiplayer/ownIdentity';
 import type { MatchResultsParams } from '../multiplayer/matchResultsTypes';
 import type { ResultsParams } from './resultsParams';
 import type { RoundController, RoundEnd, RoundHooks } from './roundController';
@@ -36,9 +37,9 @@ export interface RoundOpponent {
 
 export const NO_LOBBY_OPPONENT: RoundOpponent = Object.freeze({ label: 'Player 2', avatar: null });
 
-/** The seats other than the player's own; a seat without an address is the player's own for a guest. */
-export function lobbyOpponentOf(lobby: Pick<Lobby, 'players'> | null, ownAddress: string | null): RoundOpponent {
-  const others = (lobby?.players ?? []).filter((seat) => (seat.address ?? null) !== ownAddress);
+/** The seats other than the player's own. */
+export function lobbyOpponentOf(lobby: Pick<Lobby, 'players'> | null, self: OwnIdentity): RoundOpponent {
+  const others = (lobby?.players ?? []).filter((seat) => !isOwn(self, { address: seat.address, playerId: seat.id }));
   if (others.length === 1) return { label: others[0].name, avatar: others[0].avatar ?? null };
   if (others.length > 1) return { label: `${others.length} players`, avatar: null };
   return NO_LOBBY_OPPONENT;
@@ -50,7 +51,7 @@ export interface LobbyRoundClient {
   getLobby(): Lobby | null;
   on(event: 'game_results', listener: (outcome: MatchOutcome) => void): void;
   off(event: 'game_results', listener: (outcome: MatchOutcome) => void): void;
-  submitScore(score: number, words: string[], longestWord: string): void;
+  submitScore(score: number, words: string[], longestWord: string, lobbyId: string): void;
 }
 
 export interface LobbyRoundDeps {
@@ -149,7 +150,8 @@ export class LobbyRound {
       deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, antiCheatScoreUpdate(deps.lobbyId, deps.telemetry.getReport()));
     }
     const words = end.snapshot.foundWords.map((entry) => entry.word);
-    deps.lobby.submitScore(end.finished.finalScore, words, end.finished.playerLongest);
+    // To the round's own lobby: a round resumed after a restart has no lobby mirror.
+    deps.lobby.submitScore(end.finished.finalScore, words, end.finished.playerLongest, deps.lobbyId);
   }
 
   private finish(end: RoundEnd): boolean {

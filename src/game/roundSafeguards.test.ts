@@ -47,7 +47,7 @@ function guarded(setup: RoundSetup = {}, options: { wallet?: string | null; isAd
 const wageredLobby: RoundSetup = {
   gameMode: 'vs_player',
   bet: STAKE,
-  params: { multiplayerLobbyId: 'L1', duration: 120 },
+  params: { multiplayerLobbyId: 'L1', multiplayerBoard: BOARD, duration: 120 },
   rules: { timeLimit: 120 },
 };
 
@@ -136,10 +136,10 @@ describe('saving the running wagered round', () => {
       expect(h.activeGames.clear).not.toHaveBeenCalled();
       h.clock.advance(1000);
     }],
-    ['the server says no time is left', (h) => h.round.markEnded()],
+    ['the server says no time is left', (h) => h.round.timeUp()],
   ])('a vs History bet round clears the stored record once when %s', (_, end) => {
     const harness = guarded({ gameMode: 'vs_record', bet: STAKE, params: { historyBet: BET_ROUND } });
-    harness.round.setBoard(BOARD);
+    harness.round.setServerBoard(BOARD, harness.state().rules);
     harness.round.setTimeLeft(10);
     end(harness);
     expect(harness.state().phase).toBe('ended');

@@ -16,7 +16,7 @@ import {
 import type { HistoryBetGame } from './historyBetTypes';
 import type { ActiveGameRecord } from './activeGameService';
 
-const board = (letter: string): Board => [[letter, letter], [letter, letter]];
+const board = (letter: string): Board => Array.from({ length: 4 }, () => Array(4).fill(letter));
 
 function pastGame(overrides: Partial<SavedGame> = {}): SavedGame {
   return {
@@ -63,7 +63,7 @@ test.each([
   [true, 4, 'solo', false],
   [false, 3, 'solo', false],
   [true, 3, 'vs_record', false],
-  [true, 3, 'vs_player', true],
+  [true, 3, 'vs_player', false],
 ] as const)('hints switch %s, min length %s, mode %s: hints on %s', (enabled, min, mode, on) => {
   expect(hintsOnFor(enabled, { ...DEFAULT_RULES, minWordLength: min }, mode)).toBe(on);
 });
@@ -116,7 +116,18 @@ describe('board choice', () => {
     ['a past game without a board', 'accept', {}, pastGame({ board: [] }), 'G'],
     ['a plain round ignores a past game', 'plain', {}, pastGame(), 'G'],
   ])('%s', (_, kind, params, matched, letter) => {
-    expect(chooseBoard(kind, params, matched, DEFAULT_RULES, generate)[0][0]).toBe(letter);
+    expect(chooseBoard(kind, params, matched, DEFAULT_RULES, generate)?.[0][0]).toBe(letter);
+  });
+
+  test.each<[string, GameParams]>([
+    ['no board at all', { multiplayerLobbyId: 'L1' }],
+    ['a board of the other size', { multiplayerLobbyId: 'L1', multiplayerBoard: [['A', 'B'], ['C', 'D']] }],
+    ['rows of text', { multiplayerLobbyId: 'L1', multiplayerBoard: ['ABCD', 'EFGH', 'IJKL', 'MNOP'] as never }],
+    ['a restored board that does not fit, and no other', { restoredState: { board: board('R').slice(1) } as ActiveGameRecord, multiplayerBoard: board('R').slice(1) }],
+  ])('a lobby match with %s has no board, never a device one', (_, params) => {
+    generate.mockClear();
+    expect(chooseBoard('lobby', params, null, DEFAULT_RULES, generate)).toBeNull();
+    expect(generate).not.toHaveBeenCalled();
   });
 
   test('a new board has the rules size; a vs History round waits for the server', () => {

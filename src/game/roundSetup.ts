@@ -2,6 +2,7 @@
 // phase, board, clock length, hints, quit rule and opponent label.
 import { calculateDifficulty, generateBoard, type Board, type DifficultyRating, type GameRules } from '../engine/facade';
 import { isFiniteNumber } from '../net/payloadFields';
+import { readBoard } from './boardInput';
 import type { ActiveGameRecord } from './activeGameService';
 import type { GameParams } from './gameParams';
 import type { SavedGame } from './gameStorage';
@@ -31,9 +32,13 @@ export function firstPhaseOf(kind: RoundKind): GamePhase {
   return FIRST_PHASE[kind];
 }
 
-/** Hints need the shortest words allowed, and never help against a past game. */
+/**
+ * Hints need the shortest words allowed and are a solo help only: never
+ * against a past game, and never in a lobby round, where every player must
+ * get the same help and the server sets no hint rule.
+ */
 export function hintsOnFor(hintsEnabled: boolean, rules: GameRules, gameMode: GameMode): boolean {
-  return hintsEnabled && rules.minWordLength === 3 && gameMode !== 'vs_record';
+  return hintsEnabled && rules.minWordLength === 3 && gameMode === 'solo';
 }
 
 export function difficultyOf(rules: GameRules, hintsOn: boolean): DifficultyRating {
@@ -71,11 +76,12 @@ export function roundLengthOf(params: GameParams, rules: GameRules): number {
   return params.duration ? params.duration : rules.timeLimit;
 }
 
-const hasRows = (board: Board | undefined): board is Board => Array.isArray(board) && board.length > 0;
-
 /**
  * Restored board, then the server's, then the past game's (accept round),
- * else a new one. A vs History round waits for the server's board.
+ * else a new one, each read against the rules' size. A vs History round waits
+ * for the server's board. A lobby match never plays a board of the device's
+ * own, which no other player would have: without a usable one there is none
+ * (null) and the round cannot be played.
  */
 export function chooseBoard(
   kind: RoundKind,
@@ -83,12 +89,17 @@ export function chooseBoard(
   matchedGame: SavedGame | null,
   rules: GameRules,
   generate: (size: number) => Board = generateBoard,
-): Board {
+): Board | null {
   if (kind === 'history') return [];
-  if (hasRows(params.restoredState?.board)) return params.restoredState.board;
-  if (params.multiplayerBoard) return params.multiplayerBoard;
-  if (kind === 'accept' && hasRows(matchedGame?.board)) return matchedGame.board;
-  return generate(rules.boardSize);
+  const size = rules.boardSize;
+  const restored = readBoard(params.restoredState?.board, size);
+  if (restored) return restored;
+  if (params.multiplayerLobbyId || params.multiplayerBoard !== undefined) return readBoard(params.multiplayerBoard, size);
+  if (kind === 'accept') {
+    const past = readBoard(matchedGame?.board, size);
+    if (past) return past;
+  }
+  return generate(size);
 }
 
 /** How far a saved running round had got. */

@@ -1,6 +1,6 @@
 // Test support only: one round on a manual clock with fake frames and alerts,
 // for the tests of the parts that attach to a round through its hooks.
-import { DEFAULT_RULES, type Board, type CellPosition, type GameRules } from '../engine/facade';
+import { DEFAULT_RULES, getTrie, type Board, type CellPosition, type GameRules } from '../engine/facade';
 import { FakeFrameScheduler } from '../../test/fakes/fakeFrameScheduler';
 import { FakeSystemAlert } from '../../test/fakes/fakeSystemAlert';
 import { ManualClock } from '../../test/manualClock';
@@ -8,7 +8,12 @@ import type { GameParams } from './gameParams';
 import type { SavedGame } from './gameStorage';
 import { DEFAULT_BET, type GameBet, type GameMode } from './gameTypes';
 import { RoundController, type RoundHooks } from './roundController';
-import { roundKindOf } from './roundSetup';
+import { chooseBoard, roundKindOf } from './roundSetup';
+
+// A round's start lists the board's words on the shared dictionary trie, which
+// is built on first use: on a busy machine that took the first test of a file
+// seconds. Built here, while the test file loads, no test waits for it.
+getTrie();
 
 // Row 0 spells CAT and CATS; nothing else passes the default filters.
 export const BOARD: Board = [
@@ -49,7 +54,8 @@ export interface RoundSetup {
   bet?: GameBet;
   matchedGame?: SavedGame | null;
   hintsEnabled?: boolean;
-  board?: Board;
+  /** The round's board as given, unread; by default the one the screen would choose (or BOARD). */
+  board?: Board | null;
   hooks?: (env: RoundEnv) => RoundHooks;
   /** Leave the round unstarted (the screen has not mounted yet). */
   noStart?: boolean;
@@ -69,16 +75,17 @@ export function makeRound(setup: RoundSetup = {}) {
   const gameMode = setup.gameMode ?? 'solo';
   const matchedGame = setup.matchedGame ?? null;
   const kind = roundKindOf(params, gameMode, matchedGame);
+  const rules: GameRules = { ...DEFAULT_RULES, timeLimit: 60, ...setup.rules };
   const round = new RoundController(
     {
       kind,
       params,
       gameMode,
-      rules: { ...DEFAULT_RULES, timeLimit: 60, ...setup.rules },
+      rules,
       bet: setup.bet ?? DEFAULT_BET,
       matchedGame,
       hintsEnabled: setup.hintsEnabled ?? true,
-      board: setup.board ?? (kind === 'history' ? [] : BOARD),
+      board: setup.board !== undefined ? setup.board : chooseBoard(kind, params, matchedGame, rules, () => BOARD),
     },
     {
       clock,

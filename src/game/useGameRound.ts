@@ -25,6 +25,7 @@ import { markResultSeen, requestBetState, sendAntiCheat, sendWords, setScreenBet
 import { RoundController, type RoundState } from './roundController';
 import { HistoryRound, type HistoryViewState } from './roundHistory';
 import { LobbyRound, lobbyOpponentOf, type RoundOpponent } from './roundLobby';
+import { ownIdentity } from '../multiplayer/ownIdentity';
 import { combineHooks } from './roundHooks';
 import { safeguardHooks } from './roundSafeguards';
 import { loadFeedbackMode, pressFeedbackMode, type FeedbackMode, type FeedbackModeDeps } from './roundFeedbackMode';
@@ -63,7 +64,7 @@ function lobbyRoundFor(params: GameParams, game: GameContextValue, navigation: S
 /** Who is shown opposite the player; a lobby's seats are read once, when the screen opens. */
 function opponentFor(kind: RoundKind, params: GameParams, game: GameContextValue): RoundOpponent {
   if (kind === 'lobby' && params.multiplayerLobbyId) {
-    return lobbyOpponentOf(multiplayerService.getLobby(), walletService.getPublicKey());
+    return lobbyOpponentOf(multiplayerService.getLobby(), ownIdentity(walletService.getPublicKey(), multiplayerService));
   }
   return { label: opponentLabelFor(kind, game.gameMode, game.matchedGame), avatar: null };
 }

@@ -28,6 +28,9 @@ const ME = 'MyWa11etAddress111';
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.pushed = [];
+  // The screen asks only over a connected link; the lists arrive through the link's own dispatch.
+  jest.spyOn(wsClient, 'isConnected').mockReturnValue(true);
+  jest.spyOn(wsClient, 'send').mockReturnValue(true);
   // The kept list outlives the screen; each test starts from an empty one.
   liveFeedService.subscribe();
   wsClient.emit('feed_update', { items: [] });
@@ -93,14 +96,14 @@ test('a player without a wallet has no own lobbies', async () => {
 test('Starting Soon empties the filter chips, and filter taps do nothing while it is on', async () => {
   await open();
   await serverSends([FREE, { ...FREE, lobbyId: 'five', boardSize: 5, minWordLength: 5 }]);
-  await fireEvent.press(screen.getByText('3'));
+  await fireEvent.press(screen.getByText('3+ letters'));
   await fireEvent.press(screen.getByText('4x4'));
   expect(listIds()).toEqual(['# Open Lobbies', 'free1']);
   expect(screen.getByTestId('filter-chip-3').props.accessibilityState).toEqual({ selected: true });
   await fireEvent.press(screen.getByText('Starting Soon'));
   expect(screen.getByTestId('filter-chip-3').props.accessibilityState).toEqual({ selected: false });
   expect(screen.getByTestId('filter-chip-4x4').props.accessibilityState).toEqual({ selected: false });
-  await fireEvent.press(screen.getByText('5'));
+  await fireEvent.press(screen.getByText('5+ letters'));
   expect(screen.getByTestId('filter-chip-5').props.accessibilityState).toEqual({ selected: false });
   expect(listIds()).toEqual(['# Free — Starting Soon', 'free1', 'five']);
   expect(screen.getByText('FREE — STARTING SOON')).toBeTruthy();
@@ -187,15 +190,51 @@ test('pull to refresh asks again and hides the indicator after 500 ms', async ()
   expect(control().props.refreshing).toBe(false);
 });
 
-test('empty list texts, and an upcoming lobby with its countdown and code', async () => {
+test('empty list texts once the server answered, and an upcoming lobby with its countdown and code', async () => {
   await open();
+  await serverSends([]);
   expect(screen.getByText('No open lobbies')).toBeTruthy();
   expect(screen.getByText('Create a match or pull down to refresh')).toBeTruthy();
   const inNinetyMinutes = new Date(Date.now() + 90.5 * 60_000).toISOString();
   await serverSends([{ lobbyId: 'up', status: 'upcoming', players: ['Ed'], scheduledTime: inNinetyMinutes, inviteCode: 'UP1234' }]);
   expect(screen.getByText('1h 30m')).toBeTruthy();
   expect(screen.getByText('Code: UP1234')).toBeTruthy();
-  await fireEvent.press(screen.getByText('5'));
+  await fireEvent.press(screen.getByText('5+ letters'));
   expect(screen.getByText('No matches found')).toBeTruthy();
   expect(screen.getByText('Try different filters')).toBeTruthy();
+});
+
+describe('when the server does not answer', () => {
+  test('offline: it says the server cannot be reached, never "No open lobbies"; TRY AGAIN connects, and the list ends the wait', async () => {
+    jest.spyOn(wsClient, 'isConnected').mockReturnValue(false);
+    const connect = jest.spyOn(wsClient, 'connect').mockImplementation(() => {});
+    await open();
+    expect(screen.getByText("Can't reach the game server")).toBeTruthy();
+    expect(screen.queryByText('No open lobbies')).toBeNull();
+    await fireEvent.press(screen.getByTestId('feed-unreachable-retry'));
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    expect(screen.queryByText("Can't reach the game server")).toBeNull();
+    await serverSends([FREE]);
+    expect(listIds()).toEqual(['# Open Lobbies', 'free1']);
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+  });
+
+  test('connected but unanswered: the spinner ends after 10 s in the same notice', async () => {
+    await open();
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(9_999));
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText("Can't reach the game server")).toBeTruthy();
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+  });
+
+  test('a lost connection hides the stale list behind the notice', async () => {
+    await open();
+    await serverSends([FREE]);
+    await act(async () => wsClient.emit('disconnected'));
+    expect(screen.getByText("Can't reach the game server")).toBeTruthy();
+    expect(listIds()).toEqual([]);
+  });
 });

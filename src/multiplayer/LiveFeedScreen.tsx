@@ -1,7 +1,7 @@
 // The lobby feed ("Lobby"): the server's lobbies by kind, filtered and
 // sorted, with their details, and the ways into them.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigation } from '../app/routes';
 import { useAuth } from '../auth/authContext';
@@ -9,7 +9,7 @@ import { systemClock } from '../platform/clock';
 import { KeyCap, KeyCapLabel } from '../ui/KeyCap';
 import { NotificationBell } from '../ui/notifications/NotificationBell';
 import { useSafeInsets } from '../ui/safeInsets';
-import { COLORS, KEYCAP_DARKEN_FLAT, PASTEL, translucent } from '../ui/theme';
+import { COLORS, PASTEL, translucent } from '../ui/theme';
 import { FeedCardView, FilterChip } from './feedCardView';
 import { FeedDetailsDialog } from './feedDetailsDialog';
 import type { FeedItem } from './feedItems';
@@ -28,6 +28,9 @@ import {
   type FeedTab,
 } from './feedList';
 import { liveFeedService } from './feedService';
+import type { Reach } from '../net/serverReach';
+import { ServerUnreachable } from '../ui/ServerUnreachable';
+import { BACK_KEY_WIDTH, BackKey } from '../ui/BackKey';
 
 export const REFRESH_INDICATOR_MS = 500;
 const LETTER_CHOICES = [3, 4, 5];
@@ -41,17 +44,21 @@ function toggled(set: ReadonlySet<number>, value: number): Set<number> {
   return next;
 }
 
-/** The kept list at once, then every list the server pushes while the screen is open. */
-function useFeedItems(): [FeedItem[], boolean, () => void] {
+/** The kept list at once, then every list the server pushes while the screen is open, and whether it answers. */
+function useFeedItems(): [FeedItem[], boolean, () => void, Reach] {
   const [items, setItems] = useState<FeedItem[]>(() => liveFeedService.getFeed());
+  const [reach, setReach] = useState<Reach>('waiting');
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<unknown>(null);
   useEffect(() => {
+    liveFeedService.on('reach_changed', setReach);
     liveFeedService.subscribe();
     liveFeedService.on('feed_updated', setItems);
     setItems(liveFeedService.getFeed());
+    setReach(liveFeedService.getReach());
     return () => {
       liveFeedService.off('feed_updated', setItems);
+      liveFeedService.off('reach_changed', setReach);
       liveFeedService.unsubscribe();
       if (refreshTimer.current !== null) systemClock.clearTimeout(refreshTimer.current);
     };
@@ -65,7 +72,7 @@ function useFeedItems(): [FeedItem[], boolean, () => void] {
       setRefreshing(false);
     }, REFRESH_INDICATOR_MS);
   }, []);
-  return [items, refreshing, refresh];
+  return [items, refreshing, refresh, reach];
 }
 
 export function LiveFeedScreen() {
@@ -74,7 +81,7 @@ export function LiveFeedScreen() {
   const wallet = useAuth().wallet.publicKey ?? null;
   const walletRef = useRef(wallet);
   walletRef.current = wallet;
-  const [items, refreshing, refresh] = useFeedItems();
+  const [items, refreshing, refresh, reach] = useFeedItems();
   const [tab, setTab] = useState<FeedTab>('free');
   const [letters, setLetters] = useState<ReadonlySet<number>>(() => new Set());
   const [sizes, setSizes] = useState<ReadonlySet<number>>(() => new Set());
@@ -137,9 +144,7 @@ export function LiveFeedScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="live-feed-screen">
       <View style={styles.header}>
-        <KeyCap testID="feed-back" faceColor={COLORS.surface} darken={KEYCAP_DARKEN_FLAT} borderRadius={10} style={styles.side} faceStyle={styles.backFace} onPress={() => navigation.canGoBack() && navigation.goBack()}>
-          <KeyCapLabel style={styles.backText}>Back</KeyCapLabel>
-        </KeyCap>
+        <BackKey testID="feed-back" onPress={() => navigation.canGoBack() && navigation.goBack()} />
         <Text style={styles.title} accessibilityRole="header">
           Lobby
         </Text>
@@ -157,7 +162,7 @@ export function LiveFeedScreen() {
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filters} contentContainerStyle={styles.filterRow}>
         {LETTER_CHOICES.map((length) => (
-          <FilterChip key={`l${length}`} label={String(length)} active={letters.has(length)} onPress={() => toggleFilter('letters', length)} />
+          <FilterChip key={`l${length}`} testID={`filter-chip-${length}`} label={`${length}+ letters`} active={letters.has(length)} onPress={() => toggleFilter('letters', length)} />
         ))}
         <View style={styles.divider} />
         {SIZE_CHOICES.map((size) => (
@@ -168,7 +173,7 @@ export function LiveFeedScreen() {
       </ScrollView>
       <FlatList
         testID="feed-list"
-        data={page.rows}
+        data={reach === 'unreachable' ? [] : page.rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={COLORS.secondary} />}
@@ -181,11 +186,17 @@ export function LiveFeedScreen() {
         removeClippedSubviews
         contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>{emptyTitle}</Text>
-            <Text style={styles.emptyHint}>{emptyHint}</Text>
-          </View>
+          reach === 'unreachable' ? null : reach === 'waiting' ? (
+            <ActivityIndicator testID="feed-loading" color={COLORS.secondary} style={styles.loading} />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyTitle}>{emptyTitle}</Text>
+              <Text style={styles.emptyHint}>{emptyHint}</Text>
+            </View>
+          )
         }
+        // A list kept from before the connection went is stale: the notice stands in for it.
+        ListHeaderComponent={reach === 'unreachable' ? <ServerUnreachable testID="feed-unreachable" onRetry={refresh} /> : null}
         ListFooterComponent={page.hasMore ? <Text style={styles.more}>Scroll for more...</Text> : null}
       />
       <FeedDetailsDialog
@@ -201,10 +212,8 @@ export function LiveFeedScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  side: { width: 72 },
+  side: { width: BACK_KEY_WIDTH },
   bell: { alignItems: 'flex-end' },
-  backFace: { paddingVertical: 8, alignItems: 'center' },
-  backText: { color: COLORS.text, fontSize: 14 },
   title: { flex: 1, color: COLORS.text, fontSize: 20, fontWeight: '800', textAlign: 'center' },
   joinCode: { marginHorizontal: 16, marginBottom: 10 },
   joinCodeFace: { paddingVertical: 12, alignItems: 'center' },
@@ -216,6 +225,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
   sectionHeader: { color: COLORS.secondary, fontSize: 12, fontWeight: '900', letterSpacing: 1.5, marginTop: 8, marginBottom: 6 },
   empty: { alignItems: 'center', paddingTop: 48, gap: 6 },
+  loading: { marginTop: 48 },
   emptyTitle: { color: COLORS.text, fontSize: 16, fontWeight: '700' },
   emptyHint: { color: translucent(COLORS.text, '99'), fontSize: 13 },
   more: { color: translucent(COLORS.text, '88'), fontSize: 12, textAlign: 'center', paddingVertical: 12 },

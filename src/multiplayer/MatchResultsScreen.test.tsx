@@ -1,4 +1,5 @@
 import React from 'react';
+import { LOBBY_ROUND_UNUSABLE_MESSAGE } from './lobbyStart';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AuthTestProvider, makeAuthValue } from '../../test/authTestValue';
 import { FakeBackButton } from '../../test/fakes/fakeBackButton';
@@ -111,10 +112,17 @@ test('a series round waits for the next one: countdown, then the game of the nex
   await server('game_countdown', { lobbyId: 'L1', count: 3 });
   expect(screen.getByText('Next round in 3...')).toBeTruthy();
   const rows = [
-    ['A', 'B'],
-    ['C', 'D'],
+    ['C', 'A', 'T', 'S'],
+    ['D', 'O', 'G', 'E'],
+    ['R', 'A', 'N', 'T'],
+    ['P', 'I', 'L', 'E'],
   ];
-  await server('game_start', { lobbyId: 'L1', board: { grid: rows }, rules: { timeLimit: 90 } });
+  // A start that cannot be played says so and leaves the screen waiting for a usable one.
+  await server('game_start', { lobbyId: 'L1', board: { grid: rows }, rules: { boardSize: 5, timeLimit: 90 } });
+  expect(screen.getByText(LOBBY_ROUND_UNUSABLE_MESSAGE)).toBeTruthy();
+  expect(navigation.replace).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByText('OK'));
+  await server('game_start', { lobbyId: 'L1', board: { grid: rows }, rules: { boardSize: 4, timeLimit: 90 } });
   expect(navigation.replace).toHaveBeenCalledWith('Game', { multiplayerBoard: rows, multiplayerLobbyId: 'L1', duration: 90 });
 
   await view.unmount();

@@ -27,6 +27,8 @@ import {
   type CardView,
 } from './matchResultsView';
 import { heldAtOpening, watchHeldPayout, watchNextRound } from './matchResultsWatch';
+import { LOBBY_ROUND_UNUSABLE_MESSAGE, ROUND_UNUSABLE_TITLE } from './lobbyStart';
+import { ownIdentity } from './ownIdentity';
 
 export type MatchResultsScreenProps = NativeStackScreenProps<RootStackParamList, 'MatchResults'>;
 
@@ -47,8 +49,14 @@ function useCardEntrance(count: number) {
   return (i: number) => ({ opacity: fade, transform: [{ translateY: slides[i] }] });
 }
 
-function PlayerCard({ card, compact }: { card: CardView; compact: boolean }) {
+/** `narrow`: half the width, two cards to a row. */
+function PlayerCard({ card, compact, narrow }: { card: CardView; compact: boolean; narrow: boolean }) {
   const { ranking } = card;
+  const name = (
+    <Text style={[styles.name, narrow ? styles.nameOwnLine : styles.nameInRow, compact && styles.nameCompact]} numberOfLines={1}>
+      {card.name}
+    </Text>
+  );
   return (
     <View
       testID={`match-card-${ranking.rank}`}
@@ -61,19 +69,20 @@ function PlayerCard({ card, compact }: { card: CardView; compact: boolean }) {
       ) : null}
       <View style={styles.cardHead}>
         <Avatar avatar={ranking.avatar} name={ranking.displayName} size={compact ? 36 : 52} />
-        <Text style={[styles.name, compact && styles.nameCompact]} numberOfLines={1}>
-          {card.name}
-        </Text>
+        {narrow ? <View style={styles.fill} /> : name}
         <Text style={styles.rank}>{card.rankText}</Text>
       </View>
-      <View style={styles.cardBody}>
+      {/* Half-width cards give the name its own line, so "(You)" is not cut off. */}
+      {narrow ? name : null}
+      <View style={[styles.cardBody, narrow && styles.cardBodyNarrow]}>
         <View style={styles.scoreBox}>
           <Text style={[styles.score, compact && styles.scoreCompact]}>{plainNumber(ranking.score)}</Text>
           <Text style={styles.scoreLabel}>POINTS</Text>
         </View>
         <View style={styles.figures}>
           {card.figures.map(([label, value]) => (
-            <Text key={label} style={styles.figure}>
+            // One line each: a long word is cut at its end, never broken inside.
+            <Text key={label} style={styles.figure} numberOfLines={1}>
               {`${label} `}
               <Text style={styles.figureValue}>{value}</Text>
             </Text>
@@ -96,6 +105,7 @@ export function MatchResultsScreen({ route, navigation }: MatchResultsScreenProp
   const params = useMemo(() => readMatchResultsParams(route.params), [route.params]);
   const state = useMemo(() => matchState(params), [params]);
   const wallet = useAuth().wallet.publicKey ?? null;
+  const self = ownIdentity(wallet, multiplayerService);
   const insets = useSafeInsets();
   const { showAlert, dismissAlert, AlertComponent } = useThemedAlert();
   const [held, setHeld] = useState(() => heldAtOpening(multiplayerService));
@@ -111,9 +121,14 @@ export function MatchResultsScreen({ route, navigation }: MatchResultsScreenProp
     if (!waiting) return undefined;
     return watchNextRound(multiplayerService, {
       onCountdown: setCountdown,
-      onStart: (start, lobbyId) => navigation.replace('Game', nextRoundParams(start, lobbyId)),
+      onStart: (start, lobbyId) => {
+        const next = nextRoundParams(start, lobbyId);
+        if (next) navigation.replace('Game', next);
+        else showAlert(ROUND_UNUSABLE_TITLE, LOBBY_ROUND_UNUSABLE_MESSAGE, [{ text: 'OK', onPress: dismissAlert }]);
+        return next !== null;
+      },
     });
-  }, [waiting, navigation]);
+  }, [waiting, navigation, showAlert, dismissAlert]);
 
   const goHome = () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
 
@@ -134,10 +149,10 @@ export function MatchResultsScreen({ route, navigation }: MatchResultsScreenProp
   const personal = params.personalResults;
   const openMyStats = () => {
     if (!personal) return goHome();
-    navigation.replace('Results', { ...personal, pvp: pvpOutcome(params, state, wallet, held) });
+    navigation.replace('Results', { ...personal, pvp: pvpOutcome(params, state, self, held) });
   };
 
-  const rows = cardRows(matchCards(params, state, wallet).map((card, position) => ({ card, position })));
+  const rows = cardRows(matchCards(params, state, self).map((card, position) => ({ card, position })));
 
   return (
     <View style={styles.screen}>
@@ -156,7 +171,7 @@ export function MatchResultsScreen({ route, navigation }: MatchResultsScreenProp
             <View key={row[0].position} style={styles.cardRow} testID={`match-row-${r}`}>
               {row.map(({ card, position }) => (
                 <Animated.View key={position} style={[styles.cardSlot, cardStyle(position)]}>
-                  <PlayerCard card={card} compact={state.compactCards} />
+                  <PlayerCard card={card} compact={state.compactCards} narrow={row.length > 1} />
                 </Animated.View>
               ))}
             </View>
@@ -194,10 +209,15 @@ const styles = StyleSheet.create({
   winnerBadge: { alignSelf: 'flex-start', backgroundColor: COLORS.yellow, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 8 },
   winnerText: { color: COLORS.background, fontSize: 12, fontWeight: '800' },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, color: COLORS.text, fontSize: 18, fontWeight: '700' },
+  name: { color: COLORS.text, fontSize: 18, fontWeight: '700' },
+  nameInRow: { flex: 1 },
+  nameOwnLine: { marginTop: 6 },
   nameCompact: { fontSize: 15 },
+  fill: { flex: 1 },
   rank: { color: COLORS.text, fontSize: 16, fontWeight: '800', opacity: 0.7 },
   cardBody: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 16 },
+  // Half-width cards: the figures go under the score and get the card's whole width.
+  cardBodyNarrow: { flexDirection: 'column', alignItems: 'stretch', gap: 6 },
   scoreBox: { alignItems: 'center', minWidth: 64 },
   score: { color: COLORS.letterColor, fontSize: 32, fontWeight: '800' },
   scoreCompact: { fontSize: 24 },

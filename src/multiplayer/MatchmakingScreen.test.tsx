@@ -160,7 +160,7 @@ test.each([
 
 test.each([
   ['CANCEL', () => fireEvent.press(screen.getByText('CANCEL'))],
-  ['< Back', () => fireEvent.press(screen.getByText('< Back'))],
+  ['Back', () => fireEvent.press(screen.getByText('Back'))],
   ['the hardware back key', () => expect(back.press()).toBe(true)],
 ])('%s leaves the queue and goes back', async (_name, exit) => {
   await open();

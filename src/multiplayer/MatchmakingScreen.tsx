@@ -21,6 +21,7 @@ import {
   type PreferenceField,
 } from './matchmakingScreenState';
 import { matchmakingService } from './matchmakingService';
+import { BackKey } from '../ui/BackKey';
 
 const FIELDS: PreferenceField[] = ['board', 'letters', 'bet'];
 const PULSE_MS = 1200;
@@ -49,9 +50,7 @@ export function MatchmakingScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="matchmaking-screen">
       <Animated.View style={[styles.fill, { transform: [{ scale: entry }] }]}>
         <View style={styles.header}>
-          <Pressable testID="matchmaking-back" accessibilityRole="button" onPress={search.leave} style={styles.side}>
-            <Text style={styles.backText}>{'< Back'}</Text>
-          </Pressable>
+          <BackKey testID="matchmaking-back" onPress={search.leave} style={styles.side} />
           <Text style={styles.title} accessibilityRole="header">
             Matchmaking
           </Text>
@@ -247,7 +246,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   side: { width: 72 },
-  backText: { color: COLORS.secondary, fontSize: 15, fontWeight: '700' },
   title: { flex: 1, color: COLORS.text, fontSize: 20, fontWeight: '800', textAlign: 'center' },
   content: { paddingHorizontal: 20, gap: 20 },
   status: { alignItems: 'center', gap: 8, paddingTop: 16 },

@@ -1,24 +1,13 @@
 // The header every face of the set-up screen shares.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyCap, KeyCapLabel } from '../ui/KeyCap';
-import { COLORS, KEYCAP_DARKEN_FLAT } from '../ui/theme';
+import { BACK_KEY_WIDTH, BackKey } from '../ui/BackKey';
+import { COLORS } from '../ui/theme';
 
 export function SetupHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.header}>
-      <KeyCap
-        testID="setup-back"
-        accessibilityLabel="Back"
-        faceColor={COLORS.surface}
-        darken={KEYCAP_DARKEN_FLAT}
-        borderRadius={10}
-        style={styles.side}
-        faceStyle={styles.backFace}
-        onPress={onBack}
-      >
-        <KeyCapLabel style={styles.backText}>Back</KeyCapLabel>
-      </KeyCap>
+      <BackKey testID="setup-back" onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
@@ -30,8 +19,6 @@ export function SetupHeader({ title, onBack }: { title: string; onBack: () => vo
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  side: { width: 72 },
-  backFace: { paddingVertical: 8, alignItems: 'center' },
-  backText: { color: COLORS.text, fontSize: 14 },
+  side: { width: BACK_KEY_WIDTH },
   title: { flex: 1, color: COLORS.text, fontSize: 20, fontWeight: '800', textAlign: 'center' },
 });

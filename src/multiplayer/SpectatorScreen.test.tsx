@@ -5,8 +5,10 @@ import { COLORS } from '../ui/theme';
 import { SpectatorScreen, type SpectatorScreenProps } from './SpectatorScreen';
 
 const BOARD = [
-  ['C', 'A'],
-  ['T', 'S'],
+  ['C', 'A', 'T', 'S'],
+  ['Q', 'Q', 'Q', 'Q'],
+  ['Q', 'Q', 'Q', 'Q'],
+  ['Q', 'Q', 'Q', 'Q'],
 ];
 
 let send: jest.SpyInstance;
@@ -58,7 +60,7 @@ test('a live free match: asks to watch, counts the time down to 0:00, ranks the 
   expect(screen.getByTestId('spectator-live-dot')).toBeTruthy();
   expect(screen.getByTestId('spectator-row-1')).toHaveTextContent('1Bob2 wordsLast: CATS9pts');
   expect(screen.getByTestId('spectator-row-2')).toHaveTextContent('2Ada1 wordsLast: CAT4pts');
-  expect(screen.getByTestId('spectator-board')).toHaveTextContent('CATS');
+  expect(screen.getByTestId('spectator-board')).toHaveTextContent('CATSQQQQQQQQQQQQ');
 
   const shown = [screen.getByTestId('spectator-time').props.children];
   for (let i = 0; i < 4; i++) {
@@ -103,7 +105,7 @@ test('a wagered match never shows its board: a note while playing, nothing once 
 test('both leave controls go back; once closed the screen stops listening and sends nothing', async () => {
   const { navigation, view } = await open();
   await fireEvent.press(screen.getByTestId('spectator-leave'));
-  await fireEvent.press(screen.getByText('< Leave'));
+  await fireEvent.press(screen.getByText('Back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(2);
 
   const off = jest.spyOn(wsClient, 'off');

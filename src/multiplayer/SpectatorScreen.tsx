@@ -1,7 +1,7 @@
 // Watching another lobby's match live: the scoreboard, the time left, the
 // board (never for a wagered match) and the end state.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { plainNumber } from '../game/plainNumber';
@@ -21,6 +21,7 @@ import {
   wagerLabel,
   type ScoreboardRow,
 } from './spectatorView';
+import { BackKey } from '../ui/BackKey';
 
 export type SpectatorScreenProps = NativeStackScreenProps<RootStackParamList, 'Spectator'>;
 
@@ -81,9 +82,7 @@ export function SpectatorScreen({ route, navigation }: SpectatorScreenProps) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" onPress={leave} hitSlop={10} testID="spectator-back">
-          <Text style={styles.back}>{'< Leave'}</Text>
-        </Pressable>
+        <BackKey testID="spectator-back" onPress={leave} />
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
             {spectatorTitle(view)}
@@ -144,7 +143,6 @@ export function SpectatorScreen({ route, navigation }: SpectatorScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   header: { paddingHorizontal: 20, gap: 8 },
-  back: { color: COLORS.text, fontSize: 16, fontWeight: '600' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { color: COLORS.text, fontSize: 24, fontWeight: '800' },
   liveDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.accent },

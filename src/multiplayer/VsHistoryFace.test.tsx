@@ -1,3 +1,4 @@
+import { nextMessage } from '../../test/linkSync';
 // The vs History face on the set-up screen, over a real link to the scripted
 // game server with the real deposit ledger and bet client.
 import React from 'react';
@@ -111,9 +112,23 @@ test('entering drops the old stake; the pool is asked for, and a run without an 
   expect(screen.getByTestId('wager-form')).toBeTruthy();
 });
 
-test('before the server is ready nothing is asked; focus and a tier change ask again', async () => {
+test('offline: the retry shows at once, never a spinner; pressing it connects the link now', async () => {
+  h.link.disconnect();
+  await openFace();
+  expect(screen.getByTestId('pool-retry')).toBeTruthy();
+  expect(screen.queryByTestId('pool-loading')).toBeNull();
+  const before = h.server.connections.length;
+  const reconnected = nextMessage(h.link, 'connected');
+  await press('pool-retry');
+  await act(() => reconnected);
+  expect(h.server.connections.length).toBe(before + 1);
+});
+
+test('before the server is ready nothing is asked and the retry shows, not a spinner; focus and a tier change ask again', async () => {
   const view = await openFace(makeAuthValue({ ...ready, isServerReady: false }));
   expect(await poolRequests()).toEqual([]);
+  expect(screen.getByTestId('pool-retry')).toBeTruthy();
+  expect(screen.queryByTestId('pool-loading')).toBeNull();
   await view.rerender(<Tree open auth={ready} />);
   await press('tier-expert');
   await act(() => mockNav.focusListeners.forEach((listener) => listener()));
@@ -147,7 +162,7 @@ test('without a wallet: only the note, and free play still opens the server\'s g
   await openFace(makeAuthValue({ ...ready, wallet: { ...WALLET_STATE, connected: false } }));
   expect(screen.getByText('Sign in with a Solana wallet to wager SKR against the house.')).toBeTruthy();
   expect(screen.queryByTestId('house-box')).toBeNull();
-  const recorded = { id: 'srv', boardSize: 4, timeLimit: 90, rules: {}, board: [] };
+  const recorded = { id: 'srv', playerName: 'Bea', score: 9, words: [], longestWord: '', boardSize: 4, timeLimit: 90, rules: {}, board: [] };
   h.server.reply('free_play_request', { type: 'free_play_game', payload: { freePlayGame: recorded } });
   await press('play-free');
   await waitFor(() => expect(mockNav.pushed).toEqual([{ name: 'Game', params: undefined }]));

@@ -52,7 +52,19 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const inFlightRef = useRef(false);
-  const refresh = useCallback(() => setRefreshCount((count) => count + 1), []);
+  const refresh = useCallback(() => {
+    // Offline, a retry starts a connection now rather than after the link's back-off.
+    if (!deps.link.isConnected()) deps.link.connect();
+    setRefreshCount((count) => count + 1);
+  }, [deps]);
+  // A face that has closed acts no more: a late free-play answer is dropped.
+  const openRef = useRef(true);
+  useEffect(() => {
+    openRef.current = true;
+    return () => {
+      openRef.current = false;
+    };
+  }, []);
 
   const setBusyFlag = (on: boolean) => {
     busyRef.current = on;
@@ -65,7 +77,11 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
 
   const { isServerReady } = auth;
   useEffect(() => {
-    if (!isServerReady) return undefined;
+    // Not signed in with the server: say so, with the retry, instead of a spinner without end.
+    if (!isServerReady) {
+      setPoolFailed(true);
+      return undefined;
+    }
     return startPoolRequest(deps, tier, { onInfo: setInfo, onFailed: setPoolFailed });
   }, [deps, tier, isServerReady, refreshCount]);
 
@@ -89,6 +105,7 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
   useEffect(() => backButton.subscribe(() => navigation.isFocused() && guard()), [navigation, guard]);
 
   const open = (start: HistoryStart) => {
+    if (start.kind === 'dropped') return;
     if (start.kind === 'failed') showAlert(start.dialog.title, start.dialog.message);
     else if (start.kind === 'results') navigation.dispatch(StackActions.push('Results', start.params));
     else navigation.dispatch(StackActions.push('Game', start.params));
@@ -97,7 +114,8 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
   const handleFindGame = async () => {
     if (busyRef.current) return;
     setBusyFlag(true);
-    const start = await playFree({ tier, gridSize: form.gridSize, minWordLength: form.minWordLength }, game, deps);
+    const start = await playFree({ tier, gridSize: form.gridSize, minWordLength: form.minWordLength }, game, deps, () => openRef.current);
+    if (!openRef.current) return;
     open(start);
     setBusyFlag(false);
   };

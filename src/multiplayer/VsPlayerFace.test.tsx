@@ -75,15 +75,13 @@ afterEach(async () => {
   await h.stop();
 });
 
-test('the rules, hints only at length 3, and the wager box only with a connected wallet', async () => {
+test('the rules, no hints switch (lobby rounds have none), and the wager box only with a connected wallet', async () => {
   await openFace(makeAuthValue({ isAuthenticated: true, user: USER }));
   expect(screen.getByText('VS Player')).toBeTruthy();
   expect(screen.getByText('2min')).toBeTruthy();
   expect(screen.getByText('+10pts')).toBeTruthy();
-  expect(screen.getByText('Hints enabled')).toBeTruthy();
-  expect(screen.queryByTestId('wager-box')).toBeNull();
-  await press('min-length-4');
   expect(screen.queryByText('Hints enabled')).toBeNull();
+  expect(screen.queryByTestId('wager-box')).toBeNull();
 });
 
 test('a typed stake shows what will be paid, in the chosen token', async () => {
@@ -135,6 +133,23 @@ test('while a scheduled match is checked, "CREATE MATCH" shows "SIGNING..." and 
   await waitFor(() => expect(mockPushed).toEqual([{ name: 'WaitingRoom', params: { action: 'create', winBy: 1, alreadyCreated: true } }]));
   expect(h.server.framesOf('schedule_check')).toHaveLength(1);
   expect(screen.getByText('CREATE MATCH')).toBeTruthy();
+});
+
+test('Back while "SIGNING..." waits for the schedule check: nothing is paid and no waiting room opens', async () => {
+  const view = await openFace();
+  await fireEvent.changeText(screen.getByPlaceholderText('0.00'), '0.25');
+  await press('schedule');
+  await press('create-match');
+  await h.server.waitForFrame('schedule_check');
+  await view.rerender(<Tree open={false} auth={signedIn} />);
+  await act(() => h.clock.advance(3000));
+  await act(async () => {
+    await h.sentPayloads('probe');
+  });
+  expect(h.wallet.signCount).toBe(0);
+  expect(mockPushed).toEqual([]);
+  expect(await h.sentPayloads('create_lobby')).toEqual([]);
+  expect(game.bet).toEqual({ active: false, token: 'SOL', amount: 0 });
 });
 
 test('the date and time pickers: a choice replaces its part, a dismissal changes nothing', async () => {

@@ -1,6 +1,6 @@
 // The set-up screen's face for a new lobby match: rules, stake, seats, series,
 // an optional start time and privacy; or joining a lobby by its code.
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigation, WaitingRoomParams } from '../app/routes';
@@ -55,6 +55,13 @@ export function VsPlayerFace({ form, update, deps = APP_VS_PLAYER_DEPS }: VsPlay
   const [options, setOptions] = useState<VsPlayerOptions>(() => initialVsPlayerOptions(game, deps.clock.now()));
   const [creating, setCreating] = useState(false);
   const creatingRef = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const change = (changes: Partial<VsPlayerOptions>) => setOptions((current) => ({ ...current, ...changes }));
   const openWaitingRoom = (params: WaitingRoomParams) => navigation.dispatch(StackActions.push('WaitingRoom', params));
@@ -62,14 +69,15 @@ export function VsPlayerFace({ form, update, deps = APP_VS_PLAYER_DEPS }: VsPlay
   const handleCreateMatch = async () => {
     if (creatingRef.current) return;
     const outcome = await createMatch(
-      { shared: form, options, isGuest: auth.isGuest, playerName: auth.user?.displayName },
+      { shared: form, options, isGuest: auth.isGuest, playerName: auth.user?.displayName, isOpen: () => open.current },
       game,
       (on) => {
         creatingRef.current = on;
-        setCreating(on);
+        if (open.current) setCreating(on);
       },
       deps,
     );
+    if (!open.current || outcome.kind === 'closed') return;
     if (outcome.kind === 'failed') showAlert(outcome.dialog.title, outcome.dialog.message);
     else openWaitingRoom(outcome.params);
   };
@@ -103,7 +111,6 @@ export function VsPlayerFace({ form, update, deps = APP_VS_PLAYER_DEPS }: VsPlay
         {RULE_SWITCHES.map(({ key, label }) => (
           <ToggleRow key={key} testID={`rule-${key}`} label={label} value={options[key]} onToggle={() => change({ [key]: !options[key] })} />
         ))}
-        {form.minWordLength === 3 && <ToggleRow testID="rule-hints" label="Hints enabled" value={options.hints} onToggle={() => change({ hints: !options.hints })} />}
       </View>
 
       <OptionSelector testID="bonus" label="Longest Word Bonus" options={LONGEST_WORD_BONUS_OPTIONS} selected={options.longestWordBonus} onSelect={(longestWordBonus) => change({ longestWordBonus })} formatLabel={bonusLabel} />

@@ -2,6 +2,7 @@
 // stake to pay, and the join button.
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { COLORS, PASTEL, translucent } from '../ui/theme';
 import { formCode, joinButtonDisabled, joinButtonLabel, previewAgrees, seatsLine } from './joinFormRules';
 import { MatchRulesCard } from './MatchRulesCard';
@@ -26,9 +27,7 @@ export function JoinForm({ join, state, route, onBack }: JoinFormProps) {
   const disabled = joinButtonDisabled(joinPhase, stakeAmount, previewAgrees(preview, stakeAmount, stakeToken));
   return (
     <View style={styles.screen} testID="join-form">
-      <Text style={styles.title} accessibilityRole="header">
-        Join Match
-      </Text>
+      <ScreenHeader title="Join Match" onBack={onBack} backTestID="join-back" />
       <Text style={styles.label}>Enter Invite Code</Text>
       <TextInput
         testID="join-code"
@@ -37,7 +36,7 @@ export function JoinForm({ join, state, route, onBack }: JoinFormProps) {
         onChangeText={join.setCodeText}
         placeholder="ABC123"
         placeholderTextColor={translucent(COLORS.text, '60')}
-        maxLength={6}
+        // No field limit: a paste is trimmed before it is cut to the code's length.
         autoCapitalize="characters"
         autoCorrect={false}
       />
@@ -75,14 +74,12 @@ export function JoinForm({ join, state, route, onBack }: JoinFormProps) {
         disabled={disabled}
         onPress={() => void join.payAndJoin()}
       />
-      <RoomButton testID="join-back" label="BACK" color={PASTEL.lavender} onPress={onBack} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background, padding: 20 },
-  title: { color: COLORS.text, fontSize: 24, fontWeight: '900', textAlign: 'center', marginTop: 12 },
+  screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
   label: { color: translucent(COLORS.text, 'AA'), fontSize: 13, textAlign: 'center', marginVertical: 8 },
   code: {
     color: COLORS.yellow,

@@ -138,9 +138,10 @@ test('the countdown shows the rules and the count, then the game opens with the 
   });
   expect(mockNav.resets).toEqual([]);
 
-  await server('game_start', { lobbyId: 'L1', board: [['A', 'B'], ['C', 'D']], duration: 90 });
+  const board = ['QUILL', 'OWORD', 'SPELL', 'GAMES', 'TILES'].map((row) => row.split(''));
+  await server('game_start', { lobbyId: 'L1', board, duration: 90 });
   expect(mockNav.dispatched).toEqual([
-    expect.objectContaining({ type: 'PUSH', payload: { name: 'Game', params: { multiplayerBoard: [['A', 'B'], ['C', 'D']], multiplayerLobbyId: 'L1', duration: 90 } } }),
+    expect.objectContaining({ type: 'PUSH', payload: { name: 'Game', params: { multiplayerBoard: board, multiplayerLobbyId: 'L1', duration: 90 } } }),
   ]);
 });
 

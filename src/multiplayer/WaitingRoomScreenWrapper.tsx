@@ -12,24 +12,26 @@ import { useGame } from '../game/GameContext';
 import { useBackKeyWhileFocused } from '../game/resultsBackKey';
 import { wsClient } from '../net/wsClient';
 import { appState } from '../platform/appState';
-import { systemClock } from '../platform/clock';
+import { systemClock, type Clock } from '../platform/clock';
 import { motionTelemetry } from '../telemetry/motionTelemetry';
 import { COLORS, PASTEL } from '../ui/theme';
 import { useThemedAlert } from '../ui/useThemedAlert';
 import { escrowService } from '../wallet/escrowService';
 import { multiplayerService } from './multiplayerService';
-import { WaitingRoomController, type RoomAuth, type RoomGame } from './waitingRoomController';
+import { WaitingRoomController, type RoomAuth, type RoomDeps, type RoomGame } from './waitingRoomController';
 import { CountdownView } from './WaitingRoomCountdown';
 import { JoinForm } from './WaitingRoomJoinForm';
 import { RoomButton } from './WaitingRoomParts';
 import { routeOptions } from './waitingRoomState';
 import { RoomView } from './WaitingRoomView';
+import { ownIdentity } from './ownIdentity';
 
 export const BOUNDARY_RETRY_MS = 500;
 export const BOUNDARY_MAX_RETRIES = 3;
 
 interface BoundaryProps {
   navigation: { goBack(): void };
+  clock?: Clock;
   children?: ReactNode;
 }
 
@@ -38,10 +40,18 @@ interface BoundaryState {
   retryCount: number;
 }
 
-/** Mounts the room afresh after a failure while drawing, up to three times. */
+/**
+ * Draws the room afresh after a failure while drawing, up to three times. The
+ * room's controller lives outside it, so a fresh drawing takes over the
+ * creation, the join and the lobby that the first one began.
+ */
 export class WaitingRoomErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { hasError: false, retryCount: 0 };
   private retryTimer: unknown = null;
+
+  private get clock(): Clock {
+    return this.props.clock ?? systemClock;
+  }
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { hasError: true };
@@ -50,7 +60,7 @@ export class WaitingRoomErrorBoundary extends Component<BoundaryProps, BoundaryS
   override componentDidCatch(error: unknown): void {
     console.error('[WaitingRoom] Render crash caught:', error instanceof Error ? error.message : error);
     if (this.state.retryCount < BOUNDARY_MAX_RETRIES && this.retryTimer === null) {
-      this.retryTimer = systemClock.setTimeout(() => {
+      this.retryTimer = this.clock.setTimeout(() => {
         this.retryTimer = null;
         this.setState((state) => ({ hasError: false, retryCount: state.retryCount + 1 }));
       }, BOUNDARY_RETRY_MS);
@@ -58,7 +68,7 @@ export class WaitingRoomErrorBoundary extends Component<BoundaryProps, BoundaryS
   }
 
   override componentWillUnmount(): void {
-    if (this.retryTimer !== null) systemClock.clearTimeout(this.retryTimer);
+    if (this.retryTimer !== null) this.clock.clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
 
@@ -81,21 +91,20 @@ export class WaitingRoomErrorBoundary extends Component<BoundaryProps, BoundaryS
   }
 }
 
-export function WaitingRoomScreenWrapper() {
+/** What the room talks to; tests point it at another link, lobby client, clock and ledger. */
+export type WaitingRoomEnv = Pick<RoomDeps, 'service' | 'link' | 'clock' | 'escrow'>;
+
+const APP_ROOM_ENV: WaitingRoomEnv = { service: multiplayerService, link: wsClient, clock: systemClock, escrow: escrowService };
+
+type AlertSurface = Pick<ReturnType<typeof useThemedAlert>, 'showAlert' | 'dismissAlert'>;
+
+export function WaitingRoomScreenWrapper({ env = APP_ROOM_ENV }: { env?: WaitingRoomEnv } = {}) {
   const navigation = useNavigation<StackNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WaitingRoom'>>();
-  return (
-    <WaitingRoomErrorBoundary navigation={navigation}>
-      <WaitingRoomScreenInner params={params} />
-    </WaitingRoomErrorBoundary>
-  );
-}
-
-export function WaitingRoomScreenInner({ params }: { params: RootStackParamList['WaitingRoom'] | undefined }) {
-  const navigation = useNavigation<StackNavigation>();
   const auth = useAuth();
   const game = useGame();
-  const { showAlert, dismissAlert, AlertComponent } = useThemedAlert();
+  // The drawing that is on screen now shows the room's alerts.
+  const surface = useRef<AlertSurface | null>(null);
 
   const walletKey = auth.wallet.connected ? auth.wallet.publicKey || null : null;
   const authNow = useRef<RoomAuth>({ displayName: null, walletKey: null, isGuest: false, isAdmin: false });
@@ -120,14 +129,14 @@ export function WaitingRoomScreenInner({ params }: { params: RootStackParamList[
   const [room] = useState(
     () =>
       new WaitingRoomController(routeOptions(params), {
-        service: multiplayerService,
-        link: wsClient,
-        clock: systemClock,
+        ...env,
         appState,
-        escrow: escrowService,
         motion: motionTelemetry,
         setSuppressRejoinCheck,
-        alert: { showAlert, dismissAlert },
+        alert: {
+          showAlert: (title, message, buttons) => surface.current?.showAlert(title, message, buttons),
+          dismissAlert: () => surface.current?.dismissAlert(),
+        },
         navigation: {
           goBack: () => {
             if (navigation.canGoBack()) navigation.goBack();
@@ -140,14 +149,35 @@ export function WaitingRoomScreenInner({ params }: { params: RootStackParamList[
         game: () => gameNow.current,
       }),
   );
+  useEffect(() => () => room.unmount(), [room]);
+
+  return (
+    <WaitingRoomErrorBoundary navigation={navigation} clock={env.clock}>
+      <WaitingRoomScreenInner room={room} surface={surface} walletKey={walletKey} isAdmin={auth.isAdmin} />
+    </WaitingRoomErrorBoundary>
+  );
+}
+
+interface InnerProps {
+  room: WaitingRoomController;
+  surface: React.MutableRefObject<AlertSurface | null>;
+  walletKey: string | null;
+  isAdmin: boolean;
+}
+
+export function WaitingRoomScreenInner({ room, surface, walletKey, isAdmin }: InnerProps) {
+  const navigation = useNavigation<StackNavigation>();
+  const { showAlert, dismissAlert, AlertComponent } = useThemedAlert();
+  surface.current = { showAlert, dismissAlert };
+
   const state = useSyncExternalStore(room.store.subscribe, room.store.get);
 
   useEffect(() => {
     room.mount();
-    return () => room.unmount();
+    return () => room.detach();
   }, [room]);
   // Presence and the screen mark follow the signed-in wallet too.
-  useEffect(() => room.sync(), [room, walletKey, auth.isAdmin]);
+  useEffect(() => room.sync(), [room, walletKey, isAdmin]);
   useBackKeyWhileFocused(navigation, room.backKey);
 
   const facts = room.facts();
@@ -161,7 +191,7 @@ export function WaitingRoomScreenInner({ params }: { params: RootStackParamList[
   } else if (typeof state.countdown === 'number' && state.countdown > 0) {
     view = <CountdownView lobby={state.lobby} facts={facts} count={state.countdown} scale={scale} />;
   } else {
-    view = <RoomView room={room} state={state} facts={facts} walletKey={walletKey} pulse={pulse} entrances={entrances} />;
+    view = <RoomView room={room} state={state} facts={facts} self={ownIdentity(walletKey, multiplayerService)} pulse={pulse} entrances={entrances} />;
   }
   return (
     <View style={styles.screen}>

@@ -8,6 +8,7 @@ import type { WaitingRoomController } from './waitingRoomController';
 import { deriveRoom } from './waitingRoomDerived';
 import { initialRoomState, routeOptions, type RoomState } from './waitingRoomState';
 import { RoomView } from './WaitingRoomView';
+import type { OwnIdentity } from './ownIdentity';
 
 const ME = 'MyWallet';
 const room = new Proxy({}, { get: () => () => {} }) as WaitingRoomController;
@@ -16,10 +17,10 @@ const room = new Proxy({}, { get: () => () => {} }) as WaitingRoomController;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function draw(held: Lobby, state: Partial<RoomState> = {}, now = 0) {
+async function draw(held: Lobby, state: Partial<RoomState> = {}, now = 0, self: OwnIdentity = { address: ME, playerId: 'p-me' }) {
   const full = { ...initialRoomState(routeOptions({ action: 'create' }), now), lobby: held, ...state };
-  const facts = deriveRoom({ lobby: held, walletKey: ME, isAdmin: false, contextRules: DEFAULT_RULES, now });
-  await render(<RoomView room={room} state={full} facts={facts} walletKey={ME} pulse={new Animated.Value(0)} entrances={new Map()} />);
+  const facts = deriveRoom({ lobby: held, walletKey: self.address, isAdmin: false, contextRules: DEFAULT_RULES, now });
+  await render(<RoomView room={room} state={full} facts={facts} self={self} pulse={new Animated.Value(0)} entrances={new Map()} />);
   await act(() => jest.runAllTimers());
 }
 
@@ -30,6 +31,13 @@ test('a 4-seat lobby with 3 players: three seats, one waiting slot, the start vo
   expect(screen.getByTestId('room-start-vote').props.accessibilityState?.disabled).toBeFalsy();
   expect(screen.queryByTestId('room-full-box')).toBeNull();
   expect(screen.getByText('a (You)')).toBeTruthy();
+});
+
+test('a guest\'s own seat is marked by the player id it joined with', async () => {
+  await draw(lobby({ players: [seat('host', { address: 'HostWallet' }), seat('guest_me'), seat('guest_other')] }), {}, 0, { address: null, playerId: 'guest_me' });
+  expect(screen.getByText('guest_me (You)')).toBeTruthy();
+  expect(screen.getByText('guest_other')).toBeTruthy();
+  expect(screen.getByText('host')).toBeTruthy();
 });
 
 test('the server\'s seat count stands: 3 taken, 2 listed, two slots waiting', async () => {

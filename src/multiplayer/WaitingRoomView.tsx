@@ -2,7 +2,7 @@
 // away clock, votes, leave and back-out, and the invite and rule-change
 // cards over it. It draws the controller's state and calls its controls.
 import React, { useEffect } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DifficultyBadge } from '../game/DifficultyBadge';
 import { Avatar } from '../profile/Avatar';
 import { COLORS, PASTEL, translucent } from '../ui/theme';
@@ -11,6 +11,7 @@ import type { WaitingRoomController } from './waitingRoomController';
 import type { RoomFacts } from './waitingRoomDerived';
 import type { RoomState } from './waitingRoomState';
 import { Chip, OverlayCard, partStyles, RoomButton } from './WaitingRoomParts';
+import { isOwn, type OwnIdentity } from './ownIdentity';
 import {
   awayHint,
   cancelVoteLabel,
@@ -23,20 +24,23 @@ import {
   shownDifficulty,
   STAKE_COLOR,
   startVoteLabel,
+  LEAVING_CREATION_TEXT,
 } from './waitingRoomTexts';
+import { BackKey } from '../ui/BackKey';
 
 export interface RoomViewProps {
   room: WaitingRoomController;
   state: RoomState;
   facts: RoomFacts;
-  walletKey: string | null;
+  /** Whose seat is marked "(You)". */
+  self: OwnIdentity;
   /** The waiting pulse, 0 to 1. */
   pulse: Animated.Value;
   /** Seat entrance values by seat id, for the life of the screen. */
   entrances: Map<string, Animated.Value>;
 }
 
-export function RoomView({ room, state, facts, walletKey, pulse, entrances }: RoomViewProps) {
+export function RoomView({ room, state, facts, self, pulse, entrances }: RoomViewProps) {
   const { lobby } = state;
   const { waiting, seats, maxSeats, stake, token, shownRules } = facts;
   const winBy = lobby?.winBy || 1;
@@ -47,9 +51,7 @@ export function RoomView({ room, state, facts, walletKey, pulse, entrances }: Ro
   return (
     <View style={styles.screen} testID="waiting-room">
       <View style={styles.header}>
-        <Pressable onPress={room.exitRoom} testID="room-exit" accessibilityRole="button">
-          <Text style={styles.headerBack}>{'< Lobby'}</Text>
-        </Pressable>
+        <BackKey testID="room-exit" onPress={room.exitRoom} />
         <Text style={styles.headerTitle} accessibilityRole="header">
           Waiting Room
         </Text>
@@ -88,7 +90,7 @@ export function RoomView({ room, state, facts, walletKey, pulse, entrances }: Ro
         </Text>
         {slots.map((player, index) =>
           player ? (
-            <Seat key={player.id || index} player={player} own={!!walletKey && player.address === walletKey} staked={stake > 0} entrances={entrances} />
+            <Seat key={player.id || index} player={player} own={isOwn(self, { address: player.address, playerId: player.id })} staked={stake > 0} entrances={entrances} />
           ) : (
             <Animated.View
               key={`empty-${index}`}
@@ -134,7 +136,14 @@ export function RoomView({ room, state, facts, walletKey, pulse, entrances }: Ro
             onPress={room.handleCancelMatch}
           />
         )}
-        {waiting && lobby && !facts.paidSeat && <RoomButton testID="room-leave" label="LEAVE MATCH" color={PASTEL.pink} onPress={room.leaveMatch} />}
+        {waiting && lobby && !facts.paidSeat && !state.leavingCreation && (
+          <RoomButton testID="room-leave" label="LEAVE MATCH" color={PASTEL.pink} onPress={room.leaveMatch} />
+        )}
+        {state.leavingCreation && (
+          <Text style={styles.leavingNote} testID="room-leaving">
+            {LEAVING_CREATION_TEXT}
+          </Text>
+        )}
         {facts.canBackOut && (
           <RoomButton
             testID="room-back-out"
@@ -231,9 +240,9 @@ function Seat({ player, own, staked, entrances }: { player: LobbyPlayer; own: bo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  headerBack: { color: COLORS.secondary, fontSize: 16, fontWeight: '700', marginRight: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
   headerTitle: { color: COLORS.text, fontSize: 20, fontWeight: '800' },
+  leavingNote: { color: COLORS.text, textAlign: 'center', marginVertical: 12 },
   body: { padding: 16, paddingBottom: 40 },
   codeCard: { backgroundColor: COLORS.surface, borderRadius: 16, padding: 16, alignItems: 'center', marginBottom: 12 },
   codeLabel: { color: translucent(COLORS.text, 'AA'), fontSize: 12, fontWeight: '700', letterSpacing: 2 },

@@ -69,10 +69,10 @@ export const FeedCardView = memo(function FeedCardView({ item, isOwn, onView, on
   );
 });
 
-export function FilterChip({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+export function FilterChip({ label, active, onPress, testID }: { label: string; active: boolean; onPress: () => void; testID?: string }) {
   return (
     <Pressable
-      testID={`filter-chip-${label}`}
+      testID={testID ?? `filter-chip-${label}`}
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
       onPress={onPress}

@@ -8,9 +8,13 @@ let h: LobbyHarness;
 let feed: LiveFeedService;
 let updates: FeedItem[][];
 
+let reaches: string[];
+
 beforeEach(async () => {
   h = await startLobbyHarness();
-  feed = new LiveFeedService(h.link);
+  feed = new LiveFeedService(h.link, h.clock);
+  reaches = [];
+  feed.on('reach_changed', (reach) => reaches.push(reach));
   updates = [];
   feed.on('feed_updated', (items) => updates.push(items));
 });
@@ -96,4 +100,54 @@ test('with the socket closed nothing is sent; the link comes back and the subscr
   h.link.connect();
   await h.server.waitForFrame('feed_subscribe');
   expect(await h.sentPayloads('feed_subscribe')).toHaveLength(1);
+});
+
+describe('whether the server answers', () => {
+  test('silent for 10 s after the subscribe: unreachable; a list that comes later is answered', async () => {
+    feed.subscribe();
+    await h.server.waitForFrame('feed_subscribe');
+    h.clock.advance(9_999);
+    expect(feed.getReach()).toBe('waiting');
+    h.clock.advance(1);
+    expect(feed.getReach()).toBe('unreachable');
+    await h.deliver(feedUpdate({ items: [ITEM] }));
+    expect(feed.getReach()).toBe('answered');
+    expect(reaches).toEqual(['unreachable', 'answered']);
+  });
+
+  test('offline at the subscribe: unreachable at once; a refresh connects now, asks, and the list answers', async () => {
+    h.link.disconnect();
+    feed.subscribe();
+    expect(feed.getReach()).toBe('unreachable');
+    const connections = h.server.connections.length;
+    feed.refresh();
+    expect(feed.getReach()).toBe('waiting');
+    await h.server.waitForFrame('feed_subscribe');
+    expect(h.server.connections.length).toBe(connections + 1);
+    await h.deliver(feedUpdate({ items: [] }));
+    expect(feed.getReach()).toBe('answered');
+  });
+
+  test('a refused connection ends the retry as unreachable; a lost one makes an answered feed unreachable', async () => {
+    feed.subscribe();
+    await h.deliver(feedUpdate({ items: [ITEM] }));
+    const lost = linkEvent('disconnected');
+    h.server.dropAll();
+    await lost;
+    expect(feed.getReach()).toBe('unreachable');
+    h.server.refuseNext(1);
+    const refused = linkEvent('disconnected');
+    feed.refresh();
+    expect(feed.getReach()).toBe('waiting');
+    await refused;
+    expect(feed.getReach()).toBe('unreachable');
+  });
+
+  test('after unsubscribing nothing changes and no timer runs', async () => {
+    feed.subscribe();
+    feed.unsubscribe();
+    h.clock.advance(60_000);
+    h.link.disconnect();
+    expect(reaches).toEqual([]);
+  });
 });

@@ -138,7 +138,7 @@ export const HISTORY_TEXTS = Object.freeze({
   poolTooLow: 'The vs History pool is too low for bets right now.',
   payoutLimit: "vs History has reached today's payout limit. It resets at 00:00 UTC.",
   winLimit: "You've reached today's win limit. Come back later.",
-  signInRequired: 'Sign in with a Solana wallet (Profile → Wallet) to wager.',
+  signInRequired: 'Sign in with a Solana wallet (Home → Sign In with Wallet) to wager.',
   notSigned: 'Transaction was not signed.',
   stillWaiting:
     "The server hasn't confirmed your bet yet. If the deposit went through, your game opens as soon as the connection returns, or the deposit is refunded.",

@@ -35,7 +35,10 @@ const pastGame = (score: number, fields: Partial<SavedGame> = {}): SavedGame =>
     difficultyScore: 4, difficultyLabel: 'Normal', ...fields,
   }) as SavedGame;
 
-const SERVER_GAME = { id: 'srv', boardSize: 5, timeLimit: 60, rules: { minWordLength: 4, blockProfanity: true }, board: [['A']] };
+const SERVER_GAME = {
+  id: 'srv', playerName: 'Bea', score: 12, words: ['CAT'], longestWord: 'CAT', boardSize: 5, timeLimit: 60,
+  rules: { minWordLength: 4, blockProfanity: true }, board: [['A']],
+};
 
 describe('the pool request', () => {
   test('sends the tier, takes every answer while it runs, and marks a run without an answer', async () => {
@@ -65,12 +68,13 @@ describe('the pool request', () => {
     expect(failed).toEqual([false, false, false]);
   });
 
-  test('without a connected link nothing is sent and no timer runs', async () => {
+  test('without a connected link nothing is sent and the run fails at once', async () => {
     h.link.disconnect();
     const failed: boolean[] = [];
     startPoolRequest(deps, 'gamer', { onInfo: () => {}, onFailed: (f) => failed.push(f) });
+    expect(failed).toEqual([true]);
     h.clock.advance(POOL_REQUEST_WAIT_MS);
-    expect(failed).toEqual([]);
+    expect(failed).toEqual([true]);
     expect(h.server.framesOf('history_bet_info')).toEqual([]);
   });
 });
@@ -90,7 +94,14 @@ describe('free play', () => {
     expect(h.game.matchedGame).toEqual(SERVER_GAME);
   });
 
+  test('a server game is read field by field: a numeric name and words that are not a list count as none', async () => {
+    h.server.reply('free_play_request', { type: 'free_play_game', payload: { freePlayGame: { ...SERVER_GAME, playerName: 42, words: 'CAT' } } });
+    await expect(playFree(choice, h.game, deps)).resolves.toEqual({ kind: 'game', params: undefined });
+    expect(h.game.matchedGame).toMatchObject({ id: 'srv', playerName: '', score: 12, words: [] });
+  });
+
   test.each<[string, () => void]>([
+    ['the server has a game without a score', () => h.server.reply('free_play_request', { type: 'free_play_game', payload: { freePlayGame: { ...SERVER_GAME, score: 'high' } } })],
     ['the server has none', () => h.server.reply('free_play_request', { type: 'free_play_game', payload: { freePlayGame: null } })],
     ['the server stays silent for 3 s', () => {}],
   ])('when %s, a past game of the device is taken', async (_case, arrange) => {

@@ -5,6 +5,7 @@ import { gameStorage, type GameStorage, type SavedGame } from '../game/gameStora
 import { BET_TIMEOUT_MESSAGE, historyResultParams, requestBet, REQUEST_TIMEOUT_MS } from '../game/historyBetClient';
 import type { HistoryBetGame, HistoryBetOutcome, HistoryBetRequest } from '../game/historyBetTypes';
 import type { ResultsParams } from '../game/resultsParams';
+import { readPastGame } from '../game/pastGame';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
@@ -29,7 +30,7 @@ import { isRecord } from '../net/payloadFields';
 export const FREE_PLAY_WAIT_MS = 3000;
 
 export interface HistorySetupDeps {
-  link: Pick<WSClient, 'on' | 'off' | 'send' | 'isConnected' | 'isSignedIn'>;
+  link: Pick<WSClient, 'on' | 'off' | 'send' | 'isConnected' | 'isSignedIn' | 'connect'>;
   clock: Clock;
   escrow: Pick<EscrowService, 'setLocalPlayerId' | 'holdBet' | 'consumeEntry'>;
   wallet: Pick<WalletService, 'getPublicKeyObj'>;
@@ -50,6 +51,8 @@ export const UNSTAKED_HISTORY_BET = Object.freeze({ active: false, token: HISTOR
 
 export type HistoryStart =
   | { kind: 'failed'; dialog: Dialog }
+  /** The face closed before the game was found: nothing was written and nothing opens. */
+  | { kind: 'dropped' }
   | { kind: 'game'; params: { historyBet: HistoryBetGame } | undefined }
   | { kind: 'results'; params: ResultsParams };
 
@@ -63,8 +66,7 @@ export function askServerForGame(deps: Pick<HistorySetupDeps, 'link' | 'clock'>,
     MESSAGE_TYPES.FREE_PLAY_GAME,
     FREE_PLAY_WAIT_MS,
     (payload) => {
-      const game = isRecord(payload) ? payload.freePlayGame : null;
-      return isRecord(game) ? (game as unknown as SavedGame) : null;
+      return isRecord(payload) ? readPastGame(payload.freePlayGame) : null;
     },
     () => null,
   );
@@ -72,17 +74,22 @@ export function askServerForGame(deps: Pick<HistorySetupDeps, 'link' | 'clock'>,
   return answer;
 }
 
-/** "PLAY FREE": the server's game of the tier, else one of the device's, written into the context. */
+/**
+ * "PLAY FREE": the server's game of the tier, else one of the device's,
+ * written into the context, as long as the face that asked is still open.
+ */
 export async function playFree(
   choice: { tier: HistoryTier; gridSize: number; minWordLength: number },
   game: HistoryWriter,
   deps: HistorySetupDeps = APP_HISTORY_DEPS,
+  isOpen: () => boolean = () => true,
 ): Promise<HistoryStart> {
   game.setBet({ ...UNSTAKED_HISTORY_BET });
   try {
-    const recorded =
-      (await askServerForGame(deps, choice.tier, choice.gridSize)) ??
-      (await deps.storage.getMatchedGame(choice.gridSize, choice.minWordLength, choice.tier));
+    const fromServer = await askServerForGame(deps, choice.tier, choice.gridSize);
+    if (!isOpen()) return { kind: 'dropped' };
+    const recorded = fromServer ?? (await deps.storage.getMatchedGame(choice.gridSize, choice.minWordLength, choice.tier));
+    if (!isOpen()) return { kind: 'dropped' };
     if (!recorded) {
       return { kind: 'failed', dialog: { title: 'No Games Found', message: noGamesText(choice.gridSize, choice.tier) } };
     }

@@ -14,14 +14,18 @@ export interface PoolRequestHandlers {
   onFailed(failed: boolean): void;
 }
 
-/** Starts a run and returns its stop; without a connected link nothing is sent and no timer runs. */
+/** Starts a run and returns its stop; without a connected link nothing is sent and the run fails at once. */
 export function startPoolRequest(
   deps: { link: Pick<WSClient, 'on' | 'off' | 'send' | 'isConnected'>; clock: Clock },
   tier: HistoryTier,
   handlers: PoolRequestHandlers,
 ): () => void {
   const { link, clock } = deps;
-  if (!link.isConnected()) return () => {};
+  if (!link.isConnected()) {
+    // Offline: a spinner would wait for an answer that cannot come.
+    handlers.onFailed(true);
+    return () => {};
+  }
   let timer: unknown = null;
   const stopTimer = () => {
     if (timer !== null) clock.clearTimeout(timer);

@@ -2,6 +2,8 @@
 // the join errors, over the real lobby client and link against the scripted
 // game server; every timer on the manual clock.
 import type { ReceivedFrame } from '../../test/scriptedServer';
+import { INVALID_CODE_TEXT } from './joinFormRules';
+import { PREVIEW_STAKE_UNREADABLE, PREVIEW_TOKEN_UNKNOWN } from './lobbyPreview';
 import { lobbyFrame, seat, startRoom, WALLET, type RoomHarness } from './waitingRoomTestHarness';
 
 let h: RoomHarness;
@@ -101,10 +103,66 @@ describe('preview', () => {
     expect(state()).toMatchObject({ preview: null, previewError: 'Match not found.' });
   });
 
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a stake sent as text', { ...PREVIEW, betAmount: '0.5' }, PREVIEW_STAKE_UNREADABLE],
+    ['a negative stake', { ...PREVIEW, betAmount: -0.5 }, PREVIEW_STAKE_UNREADABLE],
+    ['a stake of "NaN"', { ...PREVIEW, betAmount: 'NaN' }, PREVIEW_STAKE_UNREADABLE],
+    ['a stake no deposit can carry', { ...PREVIEW, betAmount: 1e12 }, PREVIEW_STAKE_UNREADABLE],
+    ['an unknown token', { ...PREVIEW, betToken: 'BONK' }, PREVIEW_TOKEN_UNKNOWN],
+    ['a token that is not text', { ...PREVIEW, betToken: 7 }, PREVIEW_STAKE_UNREADABLE],
+  ])('a preview with %s is refused with its text, and nothing is paid or sent', async (_name, lobby, text) => {
+    await openJoin({ inviteCode: 'ABC123', betAmount: 0.5 }, lobby);
+    expect(state()).toMatchObject({ preview: null, previewError: text, stakeAmount: 0.5, stakeToken: 'SOL' });
+    await h.room.join.payAndJoin();
+    expect(h.ledgerJoin.holds).toEqual([]);
+    expect(state()).toMatchObject({ payJoinBusy: false, joinPhase: null });
+    expect(await h.sentPayloads('join_lobby')).toEqual([]);
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['no fields at all', {}, { betAmount: 0, betToken: 'SOL' }],
+    ['only a stake', { betAmount: 2 }, { betAmount: 2, betToken: 'SOL' }],
+    ['fields of the wrong kinds', { betAmount: 1, betToken: 'USDC', rules: 'x', maxPlayers: '4', seatsTaken: null, players: ['Ann', 3] }, { betAmount: 1, betToken: 'USDC', players: ['Ann'] }],
+  ])('a preview with %s is read field by field', async (_name, lobby, read) => {
+    await openJoin({ inviteCode: 'ABC123' }, lobby, false);
+    expect(state().preview).toEqual(read);
+    expect(state()).toMatchObject({ stakeAmount: read.betAmount, stakeToken: read.betToken });
+  });
+
+  test('an answer without a lobby is "Match not found."', async () => {
+    h = await startRoom({ action: 'join', inviteCode: 'ABC123', betAmount: 0.5 }, {
+      beforeMount: (r) => void r.server.reply('lobby_preview', (frame: ReceivedFrame) => ({ type: 'lobby_preview_result', payload: { ok: true, inviteCode: frame.payload.inviteCode } })),
+    });
+    await h.sentPayloads('lobby_preview');
+    await h.settle();
+    expect(state()).toMatchObject({ preview: null, previewError: 'Match not found.' });
+  });
+
   test('a code that is not 6 letters or digits asks nothing', async () => {
     await openJoin({});
     h.room.join.setCodeText('AB-123');
     h.room.join.setCodeText('AB');
+    expect(await h.sentPayloads('lobby_preview')).toEqual([]);
+  });
+
+  test('a typed code that cannot be valid says so at once; a short one is still being typed', async () => {
+    await openJoin({});
+    h.room.join.setCodeText('ABC-12');
+    expect(state().previewError).toBe(INVALID_CODE_TEXT);
+    h.room.join.setCodeText('ABC');
+    expect(state().previewError).toBeNull();
+    h.room.join.setCodeText(' free01');
+    expect(state().codeText).toBe('FREE01');
+    expect((await h.sentPayloads('lobby_preview')).pop()).toEqual({ inviteCode: 'FREE01' });
+  });
+
+  test.each([['ABC-12'], ['ABCDEFGHIJK'], ['ABCD']])('a link code %p that cannot be valid is refused at once: nothing is sent', async (inviteCode) => {
+    h = await startRoom({ action: 'join', inviteCode, betAmount: 0 }, { beforeMount: (r) => { h = r; scriptServer(); } });
+    await h.settle();
+    expect(state()).toMatchObject({ previewError: INVALID_CODE_TEXT, joinPhase: null, autoJoinPending: false });
+    h.clock.advance(12_000);
+    expect(h.alerts).toEqual([]);
+    expect(await h.sentPayloads('join_lobby')).toEqual([]);
     expect(await h.sentPayloads('lobby_preview')).toEqual([]);
   });
 
@@ -121,20 +179,51 @@ describe('preview', () => {
   });
 });
 
+describe('the open form', () => {
+  test('an update of another lobby where the player still holds a seat is not adopted, nor its stake', async () => {
+    await openJoin({ inviteCode: 'ABC123', betAmount: 0.5 }, PREVIEW, false);
+    expect(state()).toMatchObject({ stakeAmount: 0.5, joined: false });
+    const bet = h.game.bet;
+    await h.deliver(lobbyFrame({ id: 'L7', inviteCode: 'ZZZ999', betAmount: 4, betToken: 'SKR', players: [seat('me', WALLET)] }));
+    h.clock.advance(1000);
+    expect(state()).toMatchObject({ joined: false, lobby: null, stakeAmount: 0.5, codeText: 'ABC123' });
+    expect(h.game.bet).toBe(bet);
+    expect(h.game.bets).toEqual([]);
+  });
+
+  test('the lobby being joined still turns the form into its room', async () => {
+    await openJoin({ lobbyId: 'L9', betAmount: 0.5 }, PREVIEW, false);
+    await h.deliver(lobbyFrame({ id: 'L9', inviteCode: 'QQQ111', betAmount: 0.5, players: [seat('me', WALLET)] }));
+    expect(state()).toMatchObject({ joined: true, lobby: { id: 'L9' } });
+  });
+});
+
 describe('pay-and-join', () => {
   test.each<[string, Partial<RoomHarness['auth']>, string, string]>([
     ['a guest', { isGuest: true }, 'ABC123', 'Wallet Sign-In Required'],
     ['no wallet key', { walletKey: null }, 'ABC123', 'Wallet Sign-In Required'],
     ['an empty code', {}, '   ', 'Enter Code'],
     ['a malformed code', {}, 'AB-12', 'Invalid Code'],
-  ])('%s is refused before anything is paid', async (_name, auth, code, title) => {
-    await openJoin({});
+  ])('%s is refused for a wagered lobby before anything is paid', async (_name, auth, code, title) => {
+    await openJoin({ betAmount: 0.5 });
     Object.assign(h.auth, auth);
     h.room.join.setCodeText(code);
     await h.room.join.payAndJoin();
     expect(h.lastAlert()?.title).toBe(title);
     expect(h.ledgerJoin.holds).toEqual([]);
     expect(state().payJoinBusy).toBe(false);
+  });
+
+  test('a guest joins a free lobby by a typed code, as by a link', async () => {
+    await openJoin({}, { ...PREVIEW, betAmount: 0 });
+    Object.assign(h.auth, { isGuest: true, walletKey: null });
+    h.room.join.setCodeText('qw12er');
+    await h.sentPayloads('lobby_preview');
+    await h.settle();
+    await run(h.room.join.payAndJoin(), 200);
+    expect((await h.sentPayloads('join_lobby')).pop()).toMatchObject({ inviteCode: 'QW12ER', txId: null });
+    expect(h.alerts).toEqual([]);
+    expect(state().joined).toBe(true);
   });
 
   test('a fresh deposit: paying, a 2 s pause, then the join with the deposit, which is consumed; the lobby ends the wait', async () => {
@@ -188,7 +277,7 @@ describe('pay-and-join', () => {
   });
 
   test.each<[string, string, string]>([
-    ['an unrelated error', 'matchmaking', 'Cannot Join'],
+    ['the lobby closing to joins', 'join_blocked', 'Cannot Join'],
     ['a refund', 'deposit_refunded', 'Deposit Refunded'],
     ['the terms', 'tos_required', 'Terms Required'],
   ])('%s during the wait ends it with its title and the server\'s text', async (_name, context, title) => {
@@ -202,6 +291,24 @@ describe('pay-and-join', () => {
     expect(h.alerts).toEqual([{ title, message: 'Server says no.', buttons: undefined }]);
     h.clock.advance(10_000);
     expect(h.alerts).toHaveLength(1);
+  });
+
+  test.each([['matchmaking'], ['start_blocked'], [undefined]])('an error of another context (%p) leaves the wait running; the room then opens', async (context) => {
+    await openJoin({ inviteCode: 'ABC123' }, { ...PREVIEW, betAmount: 0 }, false);
+    await h.deliver({ type: 'error', payload: { context: 'join_blocked' } });
+    h.alerts.length = 0;
+    const press = h.room.join.payAndJoin();
+    await h.sentPayloads('join_lobby');
+    await h.deliver({ type: 'error', payload: { context, message: 'Something else.' } });
+    await press;
+    expect(state()).toMatchObject({ joinPhase: 'joining', payJoinBusy: true });
+    await h.deliver(lobbyFrame({ id: 'L1', inviteCode: 'ABC123', players: [seat('me', WALLET)] }));
+    h.clock.advance(200);
+    expect(state()).toMatchObject({ joined: true, joinPhase: null, payJoinBusy: false, lobby: { id: 'L1' } });
+    h.clock.advance(60_000);
+    const titles = h.alerts.map((alert) => alert.title);
+    expect(titles).not.toContain('Cannot Join');
+    expect(titles).not.toContain('Join Failed');
   });
 
   test('"bet_required" during a join without deposit brings the pay form and no later "Join Failed"', async () => {

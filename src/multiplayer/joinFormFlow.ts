@@ -10,13 +10,18 @@ import { classifyWalletError } from '../wallet/classifyWalletError';
 import { isRealTxId, joinKey } from '../wallet/escrowKeys';
 import type { EscrowService } from '../wallet/escrowService';
 import {
+  codeProblem,
   depositFailureAlert,
   formCode,
+  INVALID_CODE_TEXT,
   isWellFormedCode,
   joinErrorTitle,
   joinWaitTimeoutText,
   payJoinWaitMs,
+  previewAgrees,
   previewRequest,
+  typedCode,
+  WALLET_JOIN_TEXT,
 } from './joinFormRules';
 import type { PresenceLink } from './waitingRoomPresence';
 import { roomCopy, type RoomState, type RoomStore, type RouteOptions } from './waitingRoomState';
@@ -27,6 +32,9 @@ export const PAY_JOIN_POLL_MS = 200;
 export const DEPOSIT_PAUSE_MS = 2_000;
 
 export const UNSIGNED_DEPOSIT_MESSAGE = 'Transaction was not signed.';
+
+/** The error contexts of a join; any other error belongs to something else and leaves the wait running. */
+export const JOIN_ERROR_CONTEXTS: readonly string[] = ['join_blocked', 'deposit_refunded', 'tos_required'];
 
 export interface JoinFlowDeps {
   service: RoomLobbyClient;
@@ -60,7 +68,13 @@ export class JoinFormFlow {
   start(): void {
     this.unsubscribe = this.store.subscribe(this.followPreview);
     this.followPreview();
-    if (this.route.betAmount === 0 && (this.route.inviteCode || this.route.lobbyId)) void this.autoJoin();
+    if (this.route.betAmount === 0 && (this.linkCode() || this.route.lobbyId)) void this.autoJoin();
+  }
+
+  /** The route's code when it can name a lobby; a malformed one is shown as such and never sent. */
+  private linkCode(): string | null {
+    const code = formCode(this.route.inviteCode ?? '');
+    return isWellFormedCode(code) ? code : null;
   }
 
   stop(): void {
@@ -85,7 +99,19 @@ export class JoinFormFlow {
     return this.store.get();
   }
 
-  setCodeText = (text: string): void => this.store.set({ codeText: text.toUpperCase() });
+  setCodeText = (text: string): void => this.store.set({ codeText: typedCode(text) });
+
+  /**
+   * While the form is open, only the lobby being joined (the route's, or the
+   * one behind the form's code) may turn it into the room: a lobby where the
+   * player still holds a seat is not adopted meanwhile.
+   */
+  admits(lobby: { id: string; code?: string }): boolean {
+    if (this.state.joined) return true;
+    if (this.route.lobbyId && lobby.id === this.route.lobbyId) return true;
+    const code = formCode(this.state.codeText);
+    return code !== '' && typeof lobby.code === 'string' && lobby.code.toUpperCase() === code;
+  }
 
   /** What the room's lobby hand-over changes when a lobby with players arrives. */
   lobbyArrived(): Partial<RoomState> {
@@ -108,8 +134,11 @@ export class JoinFormFlow {
 
   private async runPreview(): Promise<void> {
     const run = ++this.previewRun;
-    this.store.set({ preview: null, previewError: null });
-    const request = previewRequest(formCode(this.state.codeText), this.route.lobbyId);
+    const code = formCode(this.state.codeText);
+    const request = previewRequest(code, this.route.lobbyId);
+    // A code that cannot be valid says so at once; nothing is asked for it.
+    const problem = request ? null : codeProblem(code, code === formCode(this.route.inviteCode ?? ''));
+    this.store.set({ preview: null, previewError: problem });
     if (!request) return;
     const answer = await this.deps.service.previewLobby(request);
     if (run !== this.previewRun || !this.deps.isOpen()) return;
@@ -130,10 +159,11 @@ export class JoinFormFlow {
       this.deps.alert('Join Failed', 'No response from the server. The match may no longer exist.', [this.okAndBack()]);
     }, AUTO_JOIN_WAIT_MS);
     const name = this.playerName();
-    const { inviteCode, lobbyId } = this.route;
+    const code = this.linkCode();
+    const { lobbyId } = this.route;
     try {
-      if (lobbyId && !inviteCode) await this.deps.service.joinLobbyById(name, lobbyId);
-      else await this.deps.service.joinLobby(name, formCode(inviteCode ?? ''));
+      if (code) await this.deps.service.joinLobby(name, code);
+      else if (lobbyId) await this.deps.service.joinLobbyById(name, lobbyId);
     } catch (failure) {
       this.store.set({ autoJoinPending: false, joinPhase: null });
       this.deps.alert('Connection Error', failureText(failure, 'Failed to join.'));
@@ -159,8 +189,10 @@ export class JoinFormFlow {
   payAndJoin = async (): Promise<void> => {
     if (this.state.payJoinBusy) return;
     const { isGuest, walletKey } = this.deps.auth();
-    if (isGuest || !walletKey) {
-      this.deps.alert('Wallet Sign-In Required', 'Sign in with a Solana wallet (Profile → Wallet) to join matches.');
+    const { stakeAmount, stakeToken, preview } = this.state;
+    // A free lobby takes a guest by typed code as it does by link or feed; a stake needs the wallet.
+    if (stakeAmount > 0 && (isGuest || !walletKey)) {
+      this.deps.alert('Wallet Sign-In Required', WALLET_JOIN_TEXT);
       return;
     }
     const code = formCode(this.state.codeText);
@@ -169,13 +201,14 @@ export class JoinFormFlow {
       return;
     }
     if (!isWellFormedCode(code)) {
-      this.deps.alert('Invalid Code', 'Invite codes are 6 characters (letters and numbers).');
+      this.deps.alert('Invalid Code', INVALID_CODE_TEXT);
       return;
     }
+    // A stake is paid only as a readable preview shows it; the button is disabled otherwise.
+    if (stakeAmount > 0 && !previewAgrees(preview, stakeAmount, stakeToken)) return;
     this.store.set({ payJoinBusy: true });
-    const player = walletKey;
+    const player = walletKey ?? '';
     const escrowKey = joinKey(code);
-    const { stakeAmount, stakeToken } = this.state;
     const { escrow, clock } = this.deps;
 
     let txId: string | null = null;
@@ -234,13 +267,14 @@ export class JoinFormFlow {
         if ((error.betAmount ?? 0) > 0) finish();
         return;
       }
+      if (!error.context || !JOIN_ERROR_CONTEXTS.includes(error.context)) return;
       finish();
       this.store.set({ joinPhase: null, payJoinBusy: false });
       this.deps.alert(joinErrorTitle(error.context), error.message || 'Failed to join match.');
     };
     const poll = clock.setInterval(() => {
       const mirror = service.getLobby();
-      if (!mirror || mirror.players.length === 0) return;
+      if (!mirror || mirror.players.length === 0 || !this.admits(mirror)) return;
       finish();
       this.store.set({ lobby: roomCopy(mirror), joinPhase: null, joined: true, payJoinBusy: false });
     }, PAY_JOIN_POLL_MS);

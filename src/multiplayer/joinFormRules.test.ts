@@ -1,4 +1,4 @@
-import { depositFailureAlert, formCode, joinButtonDisabled, joinButtonLabel, previewAgrees, previewRequest, seatsLine } from './joinFormRules';
+import { codeProblem, depositFailureAlert, formCode, INVALID_CODE_TEXT, typedCode, joinButtonDisabled, joinButtonLabel, previewAgrees, previewRequest, seatsLine } from './joinFormRules';
 
 test.each<[string, string | undefined, ReturnType<typeof previewRequest>]>([
   ['  abc123 ', undefined, { inviteCode: 'ABC123' }],
@@ -34,4 +34,27 @@ test('the seats line', () => {
 test('the no-response alert keeps the classifier\'s text', () => {
   expect(depositFailureAlert('no_response', 'Wallet asleep.', 'SOL')).toEqual({ title: 'Wallet Didn’t Respond', message: 'Wallet asleep.' });
   expect(depositFailureAlert('other', 'Boom.', 'SOL')).toEqual({ title: 'Transaction Failed', message: 'Boom.' });
+});
+
+test.each([
+  [' FREE01', 'FREE01'],
+  ['free01\n', 'FREE01'],
+  ['  qw12er  ', 'QW12ER'],
+  ['ABC1234', 'ABC123'],
+])('the field keeps %p as %p: trimmed and upper-cased before the cut', (pasted, kept) => {
+  expect(typedCode(pasted)).toBe(kept);
+});
+
+test.each<[string, boolean, string | null]>([
+  ['ABC-12', false, INVALID_CODE_TEXT],
+  ['AB\u{1F600}12', false, INVALID_CODE_TEXT],
+  ['AB-', false, INVALID_CODE_TEXT],
+  ['ABC', false, null],
+  ['ABC123', false, null],
+  ['ABC123', true, null],
+  ['ABCD', true, INVALID_CODE_TEXT],
+  ['ABCDEFGHIJK', true, INVALID_CODE_TEXT],
+  ['', true, null],
+])('the code %p (whole: %p) has the problem %p', (code, whole, problem) => {
+  expect(codeProblem(code, whole)).toBe(problem);
 });

@@ -4,12 +4,30 @@ import type { LobbyPreview } from './lobbyTypes';
 
 export type JoinPhase = 'paying' | 'confirming' | 'joining' | null;
 
+export const CODE_LENGTH = 6;
 const CODE_PATTERN = /^[A-Z0-9]{6}$/;
+
+export const INVALID_CODE_TEXT = 'Invite codes are 6 characters (letters and numbers).';
+export const WALLET_JOIN_TEXT = 'Wagered matches need a wallet: sign in with a Solana wallet (Home → Sign In with Wallet) to join this one.';
 
 /** The code field without surrounding white space, in upper case. */
 export const formCode = (codeText: string): string => codeText.trim().toUpperCase();
 
+/** What the field keeps of a typed or pasted text: trimmed and upper-cased before the cut, so " free01" keeps its last character. */
+export const typedCode = (text: string): string => formCode(text).slice(0, CODE_LENGTH);
+
 export const isWellFormedCode = (code: string): boolean => CODE_PATTERN.test(code);
+
+/**
+ * Why `code` can never name a lobby, or null while it still may. A typed code
+ * may be short while the player types; one that came whole (from a link or
+ * the feed) is judged as it stands.
+ */
+export function codeProblem(code: string, whole: boolean): string | null {
+  if (!code) return null;
+  if (/[^A-Z0-9]/.test(code) || code.length > CODE_LENGTH || (whole && code.length < CODE_LENGTH)) return INVALID_CODE_TEXT;
+  return null;
+}
 
 export type PreviewRequest = { inviteCode: string } | { lobbyId: string } | null;
 

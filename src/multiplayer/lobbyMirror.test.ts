@@ -43,6 +43,37 @@ test.each([
   expect(lobbyFromUpdate({ id: 'L1', ...fields }, null, NOW)).toMatchObject(expected);
 });
 
+test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+  ['5000 seats are 4', { maxPlayers: 5000 }, { maxPlayers: 4 }],
+  ['1e308 seats are 4', { maxPlayers: 1e308 }, { maxPlayers: 4 }],
+  ['-1 seats are 2', { maxPlayers: -1 }, { maxPlayers: 2 }],
+  ['a negative stake counts as missing', { betAmount: -7, bets: [{ amount: 2, token: 'SKR' }] }, { betAmount: 2 }],
+  ['a negative first bet counts as missing', { bets: [{ amount: -1e308, token: 'SKR' }] }, { betAmount: 0 }],
+  ['a series length not offered is 1', { winBy: -7 }, { winBy: 1 }],
+  ['a series length of 9 is 1', { winBy: 9 }, { winBy: 1 }],
+  ['a series length of 3 stands', { winBy: 3 }, { winBy: 3 }],
+])('hostile lobby values: %s', (_name, fields, expected) => {
+  expect(lobbyFromUpdate({ id: 'L1', ...fields }, null, NOW)).toMatchObject(expected);
+});
+
+test('rule values of the wrong type are left out, unknown fields too', () => {
+  const lobby = lobbyFromUpdate(
+    { id: 'L1', rules: { boardSize: '5', timeLimit: 90, minWordLength: Number.NaN, allowDiagonal: 'yes', allowReverse: false, extra: 1 } },
+    null,
+    NOW,
+  );
+  expect(lobby.rules).toEqual({ timeLimit: 90, allowReverse: false });
+});
+
+test('a negative seat count is left out', () => {
+  expect(lobbyFromUpdate({ id: 'L1', seatsTaken: -2 }, null, NOW)).not.toHaveProperty('seatsTaken');
+});
+
+test('no more seats are listed than the lobby has', () => {
+  const players = Array.from({ length: 24 }, (_, i) => ({ id: `p${i}`, address: `A${i}` }));
+  expect(lobbyFromUpdate({ id: 'L1', maxPlayers: 4, players }, null, NOW).players.map((seat) => seat.id)).toEqual(['p0', 'p1', 'p2', 'p3']);
+});
+
 test('rules and board fall back to the record being replaced, others do not', () => {
   const previous = lobbyFromUpdate({ id: 'L1', rules: { boardSize: 5 }, board: [['A']], winBy: 3, isPrivate: true }, null, NOW);
   const next = lobbyFromUpdate({ id: 'L1' }, previous, NOW);

@@ -2,7 +2,8 @@
 // here came from the network, so each field is checked for its type and a
 // value of the wrong type counts as missing.
 import type { Lobby, LobbyPlayer, LobbyRules, LobbySnapshot, RawLobbyUpdate, SeatBetStatus } from './lobbyTypes';
-import { isRecord, numberOr, textOr } from '../net/payloadFields';
+import { isFiniteNumber, isRecord, numberOr, textOr } from '../net/payloadFields';
+import { WIN_BY_OPTIONS } from './vsPlayerSetup';
 
 export const PROVISIONAL_PREFIX = 'pending_';
 export const NO_CODE = '------';
@@ -24,6 +25,32 @@ function num(value: unknown): number | undefined {
 function nonZero(value: unknown): number | undefined {
   const n = num(value);
   return n === 0 ? undefined : n;
+}
+
+/** A finite number of 0 or more, else none: a stake. */
+function stake(value: unknown): number | undefined {
+  const n = num(value);
+  return n !== undefined && n >= 0 ? n : undefined;
+}
+
+const NUMBER_RULES = ['boardSize', 'minWordLength', 'timeLimit', 'longestWordBonus'] as const;
+const FLAG_RULES = [
+  'commonWordsCancelOut',
+  'commonWordsCountLess',
+  'duplicateWordsCancelOut',
+  'duplicateWordsCountLess',
+  'allowDiagonal',
+  'allowReverse',
+  'blockProfanity',
+  'blockRareWords',
+] as const;
+
+/** The rule fields of their own type; the rest is left out, as missing. */
+export function lobbyRulesFrom(value: Record_): LobbyRules {
+  const rules: Record<string, unknown> = {};
+  for (const name of NUMBER_RULES) if (isFiniteNumber(value[name])) rules[name] = value[name];
+  for (const name of FLAG_RULES) if (typeof value[name] === 'boolean') rules[name] = value[name];
+  return rules as LobbyRules;
 }
 
 function list(value: unknown): Record_[] {
@@ -111,20 +138,24 @@ function seatFromUpdate(seat: Record_, bets: Record_[], ownBetAmount: number | u
 export function lobbyFromUpdate(update: RawLobbyUpdate, previous: Lobby | null, now: number): Lobby {
   const bets = list(update.bets);
   const firstBet = bets[0];
-  const ownBetAmount = num(update.betAmount);
+  const ownBetAmount = stake(update.betAmount);
   const awayStartInMs = num(update.awayStartInMs);
 
+  // Seats as the game offers them (2 to 4), and never more seats listed than that.
+  const maxPlayers = clampSeats(nonZero(update.maxPlayers) ?? DEFAULT_MAX_PLAYERS);
   const lobby: Lobby = {
     id: String(update.id),
     code: text(update.inviteCode) ?? text(update.code) ?? NO_CODE,
-    players: list(update.players).map((seat) => seatFromUpdate(seat, bets, ownBetAmount, update.hostId)),
-    rules: isRecord(update.rules) ? ({ ...update.rules } as LobbyRules) : (previous?.rules ?? {}),
-    maxPlayers: nonZero(update.maxPlayers) ?? DEFAULT_MAX_PLAYERS,
+    players: list(update.players)
+      .slice(0, maxPlayers)
+      .map((seat) => seatFromUpdate(seat, bets, ownBetAmount, update.hostId)),
+    rules: isRecord(update.rules) ? lobbyRulesFrom(update.rules) : (previous?.rules ?? {}),
+    maxPlayers,
     status: text(update.status) ?? 'waiting',
     board: update.board ? update.board : (previous?.board ?? null),
-    betAmount: ownBetAmount ?? num(firstBet?.amount) ?? 0,
+    betAmount: ownBetAmount ?? stake(firstBet?.amount) ?? 0,
     betToken: typeof update.betToken === 'string' ? update.betToken : (text(firstBet?.token) ?? 'SOL'),
-    winBy: nonZero(update.winBy) ?? 1,
+    winBy: WIN_BY_OPTIONS.includes(update.winBy as number) ? (update.winBy as number) : 1,
     seriesWins: seriesWinsOf(update.seriesWins),
     difficultyScore: num(update.difficultyScore) ?? 0,
     difficultyLabel: text(update.difficultyLabel) ?? '',
@@ -135,7 +166,7 @@ export function lobbyFromUpdate(update: RawLobbyUpdate, previous: Lobby | null, 
   };
   const creatorId = text(update.creatorId);
   if (creatorId) lobby.creatorId = creatorId;
-  const seatsTaken = num(update.seatsTaken);
+  const seatsTaken = stake(update.seatsTaken);
   if (seatsTaken !== undefined) lobby.seatsTaken = seatsTaken;
   return lobby;
 }

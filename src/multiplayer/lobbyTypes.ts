@@ -248,6 +248,8 @@ export interface LobbyEvents {
   cancel_vote: [CancelVote];
   vote_start_result: [VoteStartResult];
   match_alert: [MatchAlert];
+  /** A creation the player left was left on the server: its lobby id, or none when the server refused the creation. */
+  creation_left: [string | null];
 }
 
 export type LobbyEventName = keyof LobbyEvents;

@@ -13,8 +13,12 @@ import {
   nextRoundParams,
   pvpOutcome,
 } from './matchResultsView';
+import type { OwnIdentity } from './ownIdentity';
 
 const ME = 'WalletMe1111';
+const WALLET_ME: OwnIdentity = { address: ME, playerId: 'p-wallet' };
+const NOBODY: OwnIdentity = { address: null, playerId: null };
+const GUEST: OwnIdentity = { address: null, playerId: 'guest_x1' };
 
 function ranking(n: number, extra: Partial<MatchRanking> = {}): MatchRanking {
   return {
@@ -107,14 +111,14 @@ describe('lines under the title', () => {
   test('the winner is found by player id and recognised by the address on its ranking', () => {
     const p = matchResultsParams({ rankings: [ranking(1, { playerId: 'srv-7', address: ME })], winnerId: 'srv-7', betAmount: 1 });
     expect(matchLines(p, matchState(p), { wallet: ME, held: false, countdown: null })).toEqual(['You won 0.9000 SOL!']);
-    expect(pvpOutcome(p, matchState(p), ME, false).outcome).toBe('won');
+    expect(pvpOutcome(p, matchState(p), WALLET_ME, false).outcome).toBe('won');
   });
 });
 
 describe('cards', () => {
   test('the winner, the local player and the figures that say something', () => {
     const p = params({ rankings: two({ address: ME, longestWord: 'planet', commonWordCount: 2 }, { rank: 2 }) });
-    const [first, second] = matchCards(p, matchState(p), ME);
+    const [first, second] = matchCards(p, matchState(p), WALLET_ME);
     expect(first).toMatchObject({ winner: true, isYou: true, name: 'Player 1 (You)', rankText: '#1' });
     expect(first.figures).toEqual([
       ['Words', '9'],
@@ -130,12 +134,22 @@ describe('cards', () => {
     ['a tie has no winner', { isTied: true }, [false, false]],
   ])('%s', (_name, fields, winners) => {
     const p = params(fields);
-    expect(matchCards(p, matchState(p), null).map((card) => card.winner)).toEqual(winners);
+    expect(matchCards(p, matchState(p), NOBODY).map((card) => card.winner)).toEqual(winners);
   });
 
-  test('no wallet marks no card as the player', () => {
+  test('no wallet and no player id marks no card as the player', () => {
     const p = params({ rankings: two({ address: '' }) });
-    expect(matchCards(p, matchState(p), null).some((card) => card.isYou)).toBe(false);
+    expect(matchCards(p, matchState(p), NOBODY).some((card) => card.isYou)).toBe(false);
+  });
+
+  test.each<[string, OwnIdentity, boolean[]]>([
+    ['a guest, by player id', GUEST, [true, false]],
+    ['a wallet, by address even where a player id would match', { address: 'Addr2', playerId: 'guest_x1' }, [false, true]],
+  ])('the own card is found for %s', (_name, self, own) => {
+    const p = params({ rankings: two({ playerId: 'guest_x1', address: '' }, { address: 'Addr2' }), winnerId: 'guest_x1' });
+    const cards = matchCards(p, matchState(p), self);
+    expect(cards.map((card) => card.isYou)).toEqual(own);
+    expect(cards[0].name).toBe(own[0] ? 'Player 1 (You)' : 'Player 1');
   });
 
   test.each([
@@ -149,16 +163,18 @@ describe('cards', () => {
 });
 
 describe('personal results outcome', () => {
-  test.each<[string, Record<string, unknown>, string | null, boolean, object]>([
-    ['a draw', { isDraw: true, betAmount: 1 }, ME, true, { outcome: 'draw', held: false }],
-    ['a tie', { isTied: true }, ME, false, { outcome: 'tied', held: false }],
-    ['a win, held', { rankings: two({ address: ME }), betAmount: 1, betToken: 'SKR' }, ME, true, { outcome: 'won', held: true, betAmount: 1, betToken: 'SKR' }],
-    ['a win, not held', { rankings: two({ address: ME }) }, ME, false, { outcome: 'won', held: false }],
-    ['a loss never carries the held flag', { betAmount: 1 }, ME, true, { outcome: 'lost', held: false }],
-    ['no wallet loses', { rankings: two({ address: ME }) }, null, false, { outcome: 'lost' }],
-  ])('%s', (_name, fields, wallet, held, expected) => {
+  test.each<[string, Record<string, unknown>, OwnIdentity, boolean, object]>([
+    ['a draw', { isDraw: true, betAmount: 1 }, WALLET_ME, true, { outcome: 'draw', held: false }],
+    ['a tie', { isTied: true }, WALLET_ME, false, { outcome: 'tied', held: false }],
+    ['a win, held', { rankings: two({ address: ME }), betAmount: 1, betToken: 'SKR' }, WALLET_ME, true, { outcome: 'won', held: true, betAmount: 1, betToken: 'SKR' }],
+    ['a win, not held', { rankings: two({ address: ME }) }, WALLET_ME, false, { outcome: 'won', held: false }],
+    ['a loss never carries the held flag', { betAmount: 1 }, WALLET_ME, true, { outcome: 'lost', held: false }],
+    ['nobody known loses', { rankings: two({ address: ME }) }, NOBODY, false, { outcome: 'lost' }],
+    ['a guest who won, by the winner\'s player id', { rankings: two({ playerId: 'guest_x1', address: '' }), winnerId: 'guest_x1' }, GUEST, false, { outcome: 'won' }],
+    ['a guest who lost', { rankings: two({}, { playerId: 'guest_x1', address: '' }) }, GUEST, false, { outcome: 'lost' }],
+  ])('%s', (_name, fields, self, held, expected) => {
     const p = params(fields);
-    expect(pvpOutcome(p, matchState(p), wallet, held)).toMatchObject(expected);
+    expect(pvpOutcome(p, matchState(p), self, held)).toMatchObject(expected);
   });
 });
 
@@ -185,16 +201,20 @@ test.each<[unknown, number]>([
 
 describe('the next round', () => {
   const rows = [
-    ['A', 'B'],
-    ['C', 'D'],
+    ['C', 'A', 'T', 'S'],
+    ['D', 'O', 'G', 'E'],
+    ['R', 'A', 'N', 'T'],
+    ['P', 'I', 'L', 'E'],
   ];
-  test.each<[string, unknown, unknown, unknown, object]>([
-    ['rows and a duration', rows, { timeLimit: 90 }, 120, { multiplayerBoard: rows, duration: 120 }],
-    ['a grid record; the rules give the time', { grid: rows, size: 2 }, { timeLimit: 90 }, undefined, { multiplayerBoard: rows, duration: 90 }],
-    ['a board of another form passes unchanged', { cells: 'ABCD' }, {}, 'long', { multiplayerBoard: { cells: 'ABCD' } }],
-    ['no rules', rows, undefined, null, { multiplayerBoard: rows }],
+  test.each<[string, unknown, unknown, unknown, object | null]>([
+    ['rows and a duration', rows, { boardSize: 4, timeLimit: 90 }, 120, { multiplayerBoard: rows, duration: 120 }],
+    ['a grid record; the rules give the time', { grid: rows, size: 2 }, { boardSize: 4, timeLimit: 90 }, undefined, { multiplayerBoard: rows, duration: 90 }],
+    ['the length stands in for a missing limit', rows, { boardSize: 4 }, 75, { multiplayerBoard: rows, duration: 75 }],
+    ['a board of another form', { cells: 'ABCD' }, { boardSize: 4, timeLimit: 90 }, 'long', null],
+    ['a board that does not fit the size', rows, { boardSize: 5, timeLimit: 90 }, 60, null],
+    ['no rules', rows, undefined, null, null],
   ])('%s', (_name, board, rules, duration, expected) => {
     const next = nextRoundParams({ board, rules: rules as never, duration }, 'L1');
-    expect(next).toEqual({ multiplayerLobbyId: 'L1', ...expected });
+    expect(next).toEqual(expected && { multiplayerLobbyId: 'L1', ...expected });
   });
 });

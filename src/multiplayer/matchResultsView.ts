@@ -6,7 +6,9 @@ import { plainNumber } from '../game/plainNumber';
 import type { Board } from '../engine/types';
 import type { GameStartEvent, MatchRanking } from './lobbyTypes';
 import type { MatchResultsParams } from './matchResultsTypes';
+import { readLobbyStart } from './lobbyStart';
 import { isFiniteNumber as isNumber, isRecord } from '../net/payloadFields';
+import { isOwn, type OwnIdentity } from './ownIdentity';
 
 export const DRAW_NOTE = 'The match was declared a draw. Bets are refunded minus the 10% fee.';
 export const HELD_WIN_TEXT = 'You won, but the payout is held for review.';
@@ -62,6 +64,12 @@ export function walletWon(params: MatchResultsParams, wallet: string | null): bo
   return winnerRanking(params)?.address === wallet;
 }
 
+/** The player is the winner: by wallet address or, for a guest, by player id. */
+export function ownWon(params: MatchResultsParams, self: OwnIdentity): boolean {
+  const winner = winnerRanking(params);
+  return !!winner && isOwn(self, winner);
+}
+
 export interface LineContext {
   wallet: string | null;
   held: boolean;
@@ -115,9 +123,9 @@ export interface CardView {
   rankText: string;
 }
 
-export function matchCards(params: MatchResultsParams, state: MatchState, wallet: string | null): CardView[] {
+export function matchCards(params: MatchResultsParams, state: MatchState, self: OwnIdentity): CardView[] {
   return params.rankings.map((ranking) => {
-    const isYou = !!wallet && ranking.address === wallet;
+    const isYou = isOwn(self, ranking);
     const figures: [string, string][] = [['Words', plainNumber(ranking.wordCount)]];
     if (ranking.longestWord) figures.push(['Longest', ranking.longestWord.toUpperCase()]);
     if (ranking.commonWordCount > 0) figures.push(['Common', plainNumber(ranking.commonWordCount)]);
@@ -138,11 +146,11 @@ export function cardRows<T>(cards: T[]): T[][] {
   return cards.map((card) => [card]);
 }
 
-export function pvpOutcome(params: MatchResultsParams, state: MatchState, wallet: string | null, held: boolean): PvpOutcome {
+export function pvpOutcome(params: MatchResultsParams, state: MatchState, self: OwnIdentity, held: boolean): PvpOutcome {
   let outcome: PvpOutcome['outcome'] = 'lost';
   if (state.drawn) outcome = 'draw';
   else if (state.tied) outcome = 'tied';
-  else if (walletWon(params, wallet)) outcome = 'won';
+  else if (ownWon(params, self)) outcome = 'won';
   return { outcome, betAmount: params.betAmount, betToken: params.betToken, held: held && outcome === 'won' };
 }
 
@@ -160,14 +168,7 @@ export function countdownFrom(argument: unknown): number {
   return isNumber(count) ? count : DEFAULT_COUNTDOWN;
 }
 
-/** The "Game" parameters of the next round from a "game_start" event. */
-export function nextRoundParams(start: GameStartEvent, lobbyId: string | undefined): GameParams {
-  const board = start?.board;
-  const grid = isRecord(board) ? board.grid : undefined;
-  const rows = Array.isArray(board) ? board : Array.isArray(grid) ? grid : board;
-  const timeLimit = start?.rules?.timeLimit;
-  const duration = isNumber(start?.duration) ? start.duration : isNumber(timeLimit) ? timeLimit : undefined;
-  const params: GameParams = { multiplayerBoard: rows as Board, multiplayerLobbyId: lobbyId };
-  if (duration !== undefined) params.duration = duration;
-  return params;
+/** The "Game" parameters of the next round from a "game_start" event; null when it cannot be played. */
+export function nextRoundParams(start: GameStartEvent, lobbyId: string | undefined): GameParams | null {
+  return readLobbyStart(start)?.params(lobbyId) ?? null;
 }

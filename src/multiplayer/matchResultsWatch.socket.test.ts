@@ -51,7 +51,7 @@ describe('the next round', () => {
     const seen: unknown[] = [];
     const stop = watchNextRound(h.service, {
       onCountdown: (seconds) => seen.push(['countdown', seconds]),
-      onStart: (start, lobbyId) => seen.push(['start', start, lobbyId]),
+      onStart: (start, lobbyId) => seen.push(['start', start, lobbyId]) > 0,
     });
     return { seen, stop };
   }

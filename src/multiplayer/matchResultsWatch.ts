@@ -30,8 +30,8 @@ export function watchHeldPayout(source: MatchResultsSource, onHeld: () => void):
 
 export interface NextRoundHandlers {
   onCountdown(seconds: number): void;
-  /** The round's start with the lobby it belongs to; called once. */
-  onStart(start: GameStartEvent, lobbyId: string | undefined): void;
+  /** The round's start with the lobby it belongs to; true once the game opened, so no later start opens another. */
+  onStart(start: GameStartEvent, lobbyId: string | undefined): boolean;
 }
 
 /** Follows the next round's countdown and start; the result unsubscribes. */
@@ -43,8 +43,7 @@ export function watchNextRound(source: MatchResultsSource, handlers: NextRoundHa
   const onStart = (start: GameStartEvent) => {
     // A second start before the screen has gone must not open a second game.
     if (started) return;
-    started = true;
-    handlers.onStart(start, source.getLobby()?.id);
+    started = handlers.onStart(start, source.getLobby()?.id);
   };
   source.on('game_countdown', onCountdown);
   source.on('game_start', onStart);

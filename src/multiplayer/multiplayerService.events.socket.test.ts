@@ -125,6 +125,12 @@ describe('seats joining and leaving', () => {
     expect(eventNames()).toEqual(emitted ? ['lobby_updated'] : []);
   });
 
+  test('a full lobby takes no further seat, however many the server announces', async () => {
+    await adoptL1({ players: seats, maxPlayers: 4 });
+    for (let i = 0; i < 21; i += 1) await h.deliver({ type: 'player_joined', payload: { playerId: `x${i}`, address: `WX${i}` } });
+    expect(ids()).toEqual(['a', 'b', 'c', 'x0']);
+  });
+
   test('a joined seat is a waiting guest, paying in a staked lobby', async () => {
     await adoptL1({ players: seats, betAmount: 1 });
     await h.deliver({ type: 'player_joined', payload: { playerId: 'd', name: 'di', address: 'WD' } });

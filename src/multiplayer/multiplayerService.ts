@@ -12,6 +12,7 @@
 // - Which updates are adopted is decided by local guards (the armed join, the
 //   lobby stepped out of); the server decides everything else.
 import { APP_URL } from '../app/config';
+import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../auth/accountState';
 import { Emitter } from '../net/emitter';
 import { MESSAGE_TYPES, readServerError } from '../net/messages';
 import { wsClient } from '../net/wsClient';
@@ -31,9 +32,11 @@ import {
   snapshotOf,
   text,
   voteCounts,
+  lobbyRulesFrom,
 } from './lobbyMirror';
 import { waitForReply, type ReplyLink } from './lobbyReplyWait';
 import { isRecord } from '../net/payloadFields';
+import { readLobbyPreview } from './lobbyPreview';
 import { finalScoreUpdate } from './lobbyScoreUpdate';
 import { lobbyShareText } from './lobbyShareText';
 import type {
@@ -42,7 +45,6 @@ import type {
   LobbyEventName,
   LobbyEvents,
   LobbyListener,
-  LobbyPreview,
   LobbyPreviewResult,
   LobbyReplyResult,
   LobbyRules,
@@ -84,6 +86,11 @@ export interface LobbyClientDeps {
   share: { shareText(message: string): Promise<void> };
   appUrl: string;
   random: () => number;
+  /**
+   * Tells a request that waited for the link whether its account is still the
+   * current one, and an `auth` reply whether it is for the account shown.
+   */
+  account: Pick<AccountState, 'mark' | 'isReplyForShownAccount'>;
 }
 
 type JoinRequest = { code: string } | { id: string };
@@ -102,7 +109,7 @@ export class MultiplayerServiceWS {
   protected lobby: Lobby | null = null;
   /** The player id sent in lobby requests; chosen by create and join. */
   localPlayerId = '';
-  /** The `playerId` of the last successful `auth` reply. */
+  /** The `playerId` of the last successful `auth` reply for the account shown. */
   serverPlayerId = '';
   /** The join request in flight, waiting for its lobby's first update. */
   protected joining: JoinRequest | null = null;
@@ -112,6 +119,11 @@ export class MultiplayerServiceWS {
   protected lastBetSettled: { payload: BetSettlement; at: number } | null = null;
   /** Set by the waiting room while it shows a lobby. */
   protected screenLobbyId: string | null = null;
+  /**
+   * Creations left before the server named their lobby: the server still
+   * makes each one, so each is left with its real id when it arrives.
+   */
+  protected creationsLeft = 0;
 
   constructor(deps: Partial<LobbyClientDeps> = {}) {
     this.deps = {
@@ -122,6 +134,11 @@ export class MultiplayerServiceWS {
       share: deps.share ?? shareSheet,
       appUrl: deps.appUrl ?? APP_URL,
       random: deps.random ?? Math.random,
+      // Looked up at each request: this module loads while the account state does.
+      account: deps.account ?? {
+        mark: () => accountState.mark(),
+        isReplyForShownAccount: (reply) => accountState.isReplyForShownAccount(reply),
+      },
     };
     this.registerListeners();
   }
@@ -167,6 +184,12 @@ export class MultiplayerServiceWS {
     this.lobby = null;
     this.disarmJoin();
     this.steppedOut = null;
+    this.creationsLeft = 0;
+  }
+
+  /** True while a creation the player left still waits for its lobby, to be left on arrival. */
+  isLeavingCreation(): boolean {
+    return this.creationsLeft > 0;
   }
 
   // ---- server messages ----
@@ -191,8 +214,9 @@ export class MultiplayerServiceWS {
     link.on(MESSAGE_TYPES.MATCH_ALERT, this.onMatchAlert);
   }
 
+  // A late reply for an account that left would name its player for the next one.
   private readonly onAuth = (payload: unknown) => {
-    if (!isRecord(payload) || payload.success !== true) return;
+    if (!isRecord(payload) || payload.success !== true || !this.deps.account.isReplyForShownAccount(payload)) return;
     const playerId = text(payload.playerId);
     if (!playerId) return;
     this.serverPlayerId = playerId;
@@ -213,17 +237,37 @@ export class MultiplayerServiceWS {
       if (!asked) return;
     }
     if (!mirror && !this.joining && id === this.steppedOut) return;
+    if (this.leavesOnArrival(payload, id)) return;
 
     this.disarmJoin();
     this.lobby = lobbyFromUpdate(payload, mirror, this.deps.clock.now());
     this.events.emit('lobby_updated', snapshotOf(this.lobby, voteCounts(payload)));
   };
 
+  /** A lobby of a creation the player left: it is left now, with its real id, and not adopted. */
+  private leavesOnArrival(payload: RawLobbyUpdate, id: string): boolean {
+    if (this.creationsLeft === 0 || (this.lobby && !isProvisional(this.lobby))) return false;
+    const join = this.joining;
+    if (join && ('id' in join ? join.id === id : join.code === text(payload.inviteCode)?.toUpperCase())) return false;
+    const walletAddress = this.walletAddress();
+    const seats = Array.isArray(payload.players) ? payload.players : [];
+    const seated = seats.some(
+      (seat) => isRecord(seat) && ((!!walletAddress && seat.address === walletAddress) || (!!this.localPlayerId && seat.id === this.localPlayerId)),
+    );
+    if (!seated) return false;
+    this.creationsLeft -= 1;
+    this.steppedOut = id;
+    this.deps.link.send(MESSAGE_TYPES.LEAVE_LOBBY, { lobbyId: id, walletAddress });
+    this.events.emit('creation_left', id);
+    return true;
+  }
+
   private readonly onPlayerJoined = (payload: unknown) => {
     const mirror = this.lobby;
     if (!mirror || !isRecord(payload)) return;
     const seat = seatFromJoin(payload, mirror.betAmount > 0);
-    if (!isSeatListed(mirror.players, seat)) mirror.players.push(seat);
+    // A full lobby takes no further seat, whatever the server announces.
+    if (!isSeatListed(mirror.players, seat) && mirror.players.length < mirror.maxPlayers) mirror.players.push(seat);
     this.emitUpdated();
   };
 
@@ -254,7 +298,7 @@ export class MultiplayerServiceWS {
     const start = payload as Record<string, unknown>;
     mirror.status = 'playing';
     mirror.board = start.board ?? null;
-    if (isRecord(start.rules)) mirror.rules = { ...start.rules } as LobbyRules;
+    if (isRecord(start.rules)) mirror.rules = lobbyRulesFrom(start.rules);
     this.emitUpdated();
     this.events.emit('game_start', { board: start.board, rules: mirror.rules, duration: start.duration });
   };
@@ -277,7 +321,14 @@ export class MultiplayerServiceWS {
   private readonly onError = (payload: unknown) => {
     const { context, message } = readServerError(payload);
     if (context === 'start_blocked') this.events.emit('start_blocked', message ?? '');
-    else if (context === 'create_blocked') this.events.emit('create_blocked', message ?? '');
+    else if (context === 'create_blocked') {
+      // A refused creation makes no lobby: a creation left before this answer has nothing to leave.
+      if (this.creationsLeft > 0) {
+        this.creationsLeft -= 1;
+        this.events.emit('creation_left', null);
+      }
+      this.events.emit('create_blocked', message ?? '');
+    }
   };
 
   private readonly onMatchCancelled = (payload: unknown) => {
@@ -334,12 +385,18 @@ export class MultiplayerServiceWS {
 
   // ---- requests ----
 
-  /** Completes when the link is signed in; fails with the text to show after 15 s without. */
+  /**
+   * Completes when the link is signed in; fails with the text to show after
+   * 15 s without. A wait across a sign-out or change of account fails too:
+   * what waited would go out under the next account.
+   */
   async requireConnection(): Promise<void> {
     const { link } = this.deps;
     if (link.isSignedIn()) return;
+    const account = this.deps.account.mark();
     if (!link.isConnected()) link.connect();
     const signedIn = await link.waitForSignIn(SIGN_IN_WAIT_MS);
+    if (!account.isCurrent()) throw new Error(ACCOUNT_CHANGED_MESSAGE);
     if (!signedIn) throw new Error(NOT_CONNECTED_MESSAGE);
   }
 
@@ -442,9 +499,18 @@ export class MultiplayerServiceWS {
     return true;
   }
 
-  /** Leaves the lobby and ignores its updates until the next create or join. */
-  leaveLobby(): void {
+  /**
+   * Leaves the lobby and ignores its updates until the next create or join.
+   * A lobby still provisional has no id the server knows: "pending" tells
+   * that it is left when the server's lobby for it arrives ("creation_left").
+   */
+  leaveLobby(): 'left' | 'pending' {
     const mirror = this.lobby;
+    if (mirror && isProvisional(mirror)) {
+      this.creationsLeft += 1;
+      this.lobby = null;
+      return 'pending';
+    }
     this.steppedOut = mirror?.id ?? null;
     if (mirror) {
       const walletAddress = this.walletAddress();
@@ -453,6 +519,7 @@ export class MultiplayerServiceWS {
       this.emitUpdated();
     }
     this.lobby = null;
+    return 'left';
   }
 
   /** Gives up a paid seat for good. */
@@ -509,7 +576,11 @@ export class MultiplayerServiceWS {
         if (!echoed) return undefined;
         const result: LobbyPreviewResult = { ok: payload.ok === true };
         if (typeof payload.message === 'string') result.message = payload.message;
-        if (isRecord(payload.lobby)) result.lobby = payload.lobby as LobbyPreview;
+        if (!isRecord(payload.lobby)) return result;
+        const reading = readLobbyPreview(payload.lobby);
+        // A lobby whose stake cannot be used is no preview: nothing may be paid on it.
+        if (!reading.ok) return { ok: false, message: reading.message };
+        result.lobby = reading.preview;
         return result;
       },
       () => ({ ok: false, message: PREVIEW_TIMEOUT_MESSAGE }),
@@ -557,10 +628,13 @@ export class MultiplayerServiceWS {
   }
 
   /** The round's final score; no answer is awaited. */
-  submitScore(score: number, words: string[], longestWord: string): void {
-    const mirror = this.lobby;
-    if (!mirror) return;
-    this.deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, finalScoreUpdate(mirror.id, this.walletAddress(), score, words, longestWord));
+  /**
+   * The final score, for the round's own lobby when given (a round resumed
+   * after a restart has no mirror), else for the current lobby.
+   */
+  submitScore(score: number, words: string[], longestWord: string, lobbyId: string | undefined = this.lobby?.id): void {
+    if (!lobbyId) return;
+    this.deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, finalScoreUpdate(lobbyId, this.walletAddress(), score, words, longestWord));
   }
 
   /** The invite text and link of the current lobby; empty without one. */

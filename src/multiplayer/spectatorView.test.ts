@@ -17,9 +17,12 @@ import {
 } from './spectatorView';
 
 const BOARD = [
-  ['A', 'B'],
-  ['C', 'Qu'],
+  ['A', 'B', 'C', 'D'],
+  ['E', 'F', 'G', 'H'],
+  ['I', 'J', 'K', 'L'],
+  ['M', 'N', 'O', 'Qu'],
 ];
+const ZED = Array.from({ length: 5 }, () => ['Z', 'Z', 'Z', 'Z', 'Z']);
 const ada: SpectatorPlayer = { playerId: 'p1', name: 'Ada', score: 10, wordCount: 3, lastWord: 'CAT' };
 const bob: SpectatorPlayer = { playerId: 'p2', name: 'Bob', score: 4, wordCount: 1, lastWord: '' };
 
@@ -39,12 +42,14 @@ describe('spectate_update', () => {
     expect(applySpectateUpdate(playing, payload).view).toEqual(playing);
     expect(applySpectateUpdate(playing, 'junk').view).toBe(playing);
     expect(applySpectateUpdate(playing, { board: [['A', 1]] }).view.board).toBe(BOARD);
+    expect(applySpectateUpdate(playing, { board: ZED.slice(1) }).view.board).toBe(BOARD);
+    expect(applySpectateUpdate(playing, { board: [['Z']] }).view.board).toBe(BOARD);
   });
 
   test('every field it carries replaces the view, the players whole, and changed scores pop', () => {
     const carol = { playerId: 'p3', name: 'Carol', score: 1, wordCount: 1, lastWord: 'OX' };
     const { view: next, pops } = applySpectateUpdate(playing, {
-      board: [['Z']],
+      board: ZED,
       players: [{ ...ada, score: 12 }, bob, carol, 'junk'],
       timeRemaining: 0,
       status: 'finished',
@@ -55,7 +60,7 @@ describe('spectate_update', () => {
       winnerId: 'p1',
     });
     expect(next).toEqual({
-      board: [['Z']],
+      board: ZED,
       players: [{ ...ada, score: 12 }, bob, carol],
       timeRemaining: 0,
       status: 'finished',

@@ -2,6 +2,7 @@
 // snapshots ("spectate_update") and the players' score broadcasts
 // ("score_update") change it. Pure. Every payload came from the network: a
 // field of the wrong type counts as missing.
+import { readBoard } from '../game/boardInput';
 import type { Board } from '../engine/types';
 import { plainNumber } from '../game/plainNumber';
 import type { AsSent } from '../net/messages';
@@ -88,10 +89,9 @@ function asFlag(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
+/** A square board of a size the game plays, read as every board from outside. */
 function asBoard(value: unknown): Board | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const rows = value.every((row) => Array.isArray(row) && row.every((cell) => typeof cell === 'string'));
-  return rows ? (value as Board) : undefined;
+  return readBoard(value, Array.isArray(value) ? value.length : 0) ?? undefined;
 }
 
 function readPlayer(entry: Record_): SpectatorPlayer {

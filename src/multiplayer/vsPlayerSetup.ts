@@ -190,7 +190,7 @@ export interface Dialog {
 }
 
 export const MATCH_TEXTS = Object.freeze({
-  signInRequired: 'Sign in with a Solana wallet (Profile → Wallet) before placing a bet.',
+  signInRequired: 'Sign in with a Solana wallet (Home → Sign In with Wallet) before placing a bet.',
   laterTime:
     'The scheduled start has to be at least 2 minutes from now. Pick a later time, or turn scheduling off to start now.',
   serverUnavailable: 'Cannot connect to game server. No funds were taken.',

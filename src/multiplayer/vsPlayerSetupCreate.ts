@@ -10,6 +10,7 @@ import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
 import { escrowService, isRealTxId, lobbyCreationKey, type EscrowService } from '../wallet/escrowService';
 import { walletService, type WalletService } from '../wallet/walletService';
+import { CREATE_DEPOSIT_PREFIX } from './lobbyDeposits';
 import { waitForReply } from './lobbyReplyWait';
 import { multiplayerService, type MultiplayerServiceWS } from './multiplayerService';
 import { isRecord } from '../net/payloadFields';
@@ -37,7 +38,7 @@ export interface VsPlayerDeps {
   link: Pick<WSClient, 'on' | 'off' | 'send'>;
   clock: Clock;
   lobby: Pick<MultiplayerServiceWS, 'requireConnection' | 'createLobby'>;
-  escrow: Pick<EscrowService, 'setLocalPlayerId' | 'holdBet'>;
+  escrow: Pick<EscrowService, 'setLocalPlayerId' | 'holdBet' | 'getReusableEntryWithPrefix'>;
   wallet: Pick<WalletService, 'isConnected' | 'getPublicKey' | 'getPublicKeyObj'>;
 }
 
@@ -56,9 +57,12 @@ export interface CreateMatchInput {
   options: VsPlayerOptions;
   isGuest: boolean;
   playerName: string | null | undefined;
+  /** False once the face has closed: nothing more is paid, written or opened. */
+  isOpen?: () => boolean;
 }
 
-export type CreateMatchOutcome = { kind: 'failed'; dialog: Dialog } | { kind: 'open'; params: WaitingRoomParams };
+/** "closed": the face closed while the attempt waited; the caller shows and opens nothing. */
+export type CreateMatchOutcome = { kind: 'failed'; dialog: Dialog } | { kind: 'open'; params: WaitingRoomParams } | { kind: 'closed' };
 
 export type ScheduleAnswer = { conflict: false } | { conflict: true; message: string };
 
@@ -117,16 +121,25 @@ export async function createMatch(
     return { kind: 'failed', dialog };
   };
 
+  const isOpen = input.isOpen ?? (() => true);
+  const closed = (): CreateMatchOutcome => {
+    onCreating(false);
+    return { kind: 'closed' };
+  };
+
   onCreating(true);
   try {
     await deps.lobby.requireConnection();
   } catch {
+    if (!isOpen()) return closed();
     return fail({ title: 'Server Unavailable', message: MATCH_TEXTS.serverUnavailable });
   }
+  if (!isOpen()) return closed();
 
   const address = deps.wallet.getPublicKey();
   if (scheduledTime && address) {
     const answer = await checkSchedule(deps, scheduledTime, address);
+    if (!isOpen()) return closed();
     if (answer.conflict) return fail({ title: 'Schedule Conflict', message: answer.message });
   }
 
@@ -134,11 +147,17 @@ export async function createMatch(
     const playerId = deps.wallet.getPublicKeyObj() ?? 'local';
     try {
       deps.escrow.setLocalPlayerId(playerId);
-      const entry = await deps.escrow.holdBet(playerId, lobbyCreationKey(deps.clock.now()), stake, options.token);
-      if (!isRealTxId(entry.txId)) throw new Error(MATCH_TEXTS.notSigned);
+      // A deposit of a creation that failed before it was used pays this one.
+      if (!deps.escrow.getReusableEntryWithPrefix(playerId, CREATE_DEPOSIT_PREFIX, stake, options.token)) {
+        const entry = await deps.escrow.holdBet(playerId, lobbyCreationKey(deps.clock.now()), stake, options.token);
+        if (!isRealTxId(entry.txId)) throw new Error(MATCH_TEXTS.notSigned);
+      }
     } catch (failure) {
+      if (!isOpen()) return closed();
       return fail(depositFailureDialog(failure, options.token));
     }
+    // A deposit made while the face closed stays unused in the ledger; the next creation pays with it.
+    if (!isOpen()) return closed();
     game.setBet({ active: true, token: options.token, amount: stake });
   }
 

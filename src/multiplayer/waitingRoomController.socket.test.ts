@@ -1,6 +1,8 @@
 // The waiting room's logic over the real lobby client and link, against the
 // scripted game server; every timer on the manual clock.
 import { DEFAULT_RULES } from '../engine/rules';
+import { SERVER_RULE_DEFAULTS } from '../game/roundServerRules';
+import { LOBBY_ROUND_UNUSABLE_MESSAGE, ROUND_UNUSABLE_TITLE } from './lobbyStart';
 import { NOT_CONNECTED_MESSAGE } from './multiplayerService';
 import { lobbyFrame, seat, startRoom, WALLET, type RoomHarness } from './waitingRoomTestHarness';
 
@@ -8,10 +10,11 @@ let h: RoomHarness;
 afterEach(() => h?.stop());
 
 const state = () => h.room.store.get();
+const GRID = [['C', 'A', 'T', 'S'], ['D', 'O', 'G', 'E'], ['R', 'A', 'N', 'T'], ['P', 'I', 'L', 'E']];
 const OTHER = 'OtherWallet1111111111111111111111111111111';
 
 /** A joined room whose lobby L1 the server has sent. */
-async function inLobby(extra: Record<string, unknown> = {}, params: Record<string, unknown> = { action: 'join' }) {
+async function inLobby(extra: Record<string, unknown> = {}, params: Record<string, unknown> = { action: 'join', lobbyId: 'L1' }) {
   h = await startRoom(params);
   await h.deliver(lobbyFrame({ id: 'L1', inviteCode: 'ABC123', players: [seat('me', WALLET), seat('bob', OTHER)], maxPlayers: 4, ...extra }));
 }
@@ -80,7 +83,7 @@ describe('create mode', () => {
 
 describe('the lobby and its votes', () => {
   test('join mode drops a lobby the client held before the room opened', async () => {
-    h = await startRoom({ action: 'join' }, { beforeMount: (r) => r.deliver(lobbyFrame({ id: 'OLD', players: [seat('x', OTHER)] })) });
+    h = await startRoom({ action: 'join', lobbyId: 'L1' }, { beforeMount: (r) => r.deliver(lobbyFrame({ id: 'OLD', players: [seat('x', OTHER)] })) });
     h.clock.advance(1000);
     expect(h.service.getLobby()).toBeNull();
     expect(state()).toMatchObject({ lobby: null, joined: false });
@@ -110,15 +113,15 @@ describe('the lobby and its votes', () => {
     ['a free lobby turns an active bet off', { betAmount: 0 }, { active: false, token: 'SOL', amount: 0 }, 1],
     ['the same stake writes nothing', { betAmount: 2, betToken: 'SKR' }, { active: true, token: 'SKR', amount: 2 }, 0],
   ])('the game context\'s bet: %s', async (_name, stake, bet, writes) => {
-    h = await startRoom({ action: 'join' }, { bet: { active: true, token: 'SKR', amount: 2 } });
-    await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET)], rules: { boardSize: 5 }, ...stake }));
+    h = await startRoom({ action: 'join', lobbyId: 'L1' }, { bet: { active: true, token: 'SKR', amount: 2 } });
+    await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET)], rules: { boardSize: 5, timeLimit: 120 }, ...stake }));
     expect(h.game.bet).toEqual(bet);
     expect(h.game.bets).toHaveLength(writes);
-    expect(h.game.rules).toEqual({ boardSize: 5 });
+    expect(h.game.rules).toEqual({ ...SERVER_RULE_DEFAULTS, boardSize: 5, timeLimit: 120 });
   });
 
   test('a lobby or a start without rules leaves the game context\'s rules', async () => {
-    h = await startRoom({ action: 'join' }, { rules: DEFAULT_RULES });
+    h = await startRoom({ action: 'join', lobbyId: 'L1' }, { rules: DEFAULT_RULES });
     await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET)] }));
     h.focused = false;
     await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', board: [['A']], duration: 60 } });
@@ -126,7 +129,7 @@ describe('the lobby and its votes', () => {
   });
 
   test('the room poll takes a lobby whose event it did not hear', async () => {
-    h = await startRoom({ action: 'join' }, {
+    h = await startRoom({ action: 'join', lobbyId: 'L4' }, {
       beforeMount: (r) => {
         const on = r.service.on.bind(r.service);
         jest.spyOn(r.service, 'on').mockImplementation((event, listener) => {
@@ -237,14 +240,31 @@ describe('alerts of the lobby', () => {
 
 describe('the round', () => {
   test('a countdown records the motion background for a stake and shows the count; the game opens with the server\'s board', async () => {
-    await paidLobby({ rules: { timeLimit: 90 } });
+    await paidLobby({ rules: { boardSize: 4, timeLimit: 90 } });
     for (const count of [3, 2, 1]) await h.deliver({ type: 'game_countdown', payload: { lobbyId: 'L1', count } });
     expect(h.baselines).toBe(3);
     expect(state().countdown).toBe(1);
     await h.deliver({ type: 'game_countdown', payload: { lobbyId: 'L1', count: 0 } });
     expect(state().countdown).toBe(0);
-    await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', board: { grid: [['A', 'B'], ['C', 'D']] } } });
-    expect(h.pushed).toEqual([{ multiplayerBoard: [['A', 'B'], ['C', 'D']], multiplayerLobbyId: 'L1', duration: 90 }]);
+    await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', board: { grid: GRID } } });
+    expect(h.pushed).toEqual([{ multiplayerBoard: GRID, multiplayerLobbyId: 'L1', duration: 90 }]);
+  });
+
+  const LOBBY_RULES = { ...SERVER_RULE_DEFAULTS, boardSize: 4, timeLimit: 60 };
+  test.each<[string, Record<string, unknown>, object]>([
+    ['a 4x4 board with a size of 5', { board: GRID, rules: { boardSize: 5, timeLimit: 60 } }, { ...LOBBY_RULES, boardSize: 5 }],
+    ['rows of text', { board: ['CATS', 'DOGE', 'RANT', 'PILE'], rules: { boardSize: 4, timeLimit: 60 } }, LOBBY_RULES],
+    ['an empty cell', { board: [['', ...GRID[0].slice(1)], ...GRID.slice(1)], rules: { boardSize: 4, timeLimit: 60 } }, LOBBY_RULES],
+    ['no board', { rules: { boardSize: 4, timeLimit: 60 } }, LOBBY_RULES],
+    ['neither a time limit nor a length', { board: GRID, rules: { boardSize: 4 } }, DEFAULT_RULES],
+    ['a size the game does not play', { board: GRID, rules: { boardSize: 6, timeLimit: 60 } }, DEFAULT_RULES],
+  ])('a start with %s opens no game and says why; rules that cannot be played never reach the context', async (_, start, rules) => {
+    h = await startRoom({ action: 'join', lobbyId: 'L1' }, { rules: DEFAULT_RULES });
+    await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET)] }));
+    await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', ...start } });
+    expect(h.pushed).toEqual([]);
+    expect(h.lastAlert()).toMatchObject({ title: ROUND_UNUSABLE_TITLE, message: LOBBY_ROUND_UNUSABLE_MESSAGE });
+    expect(h.game.rules).toEqual(rules);
   });
 
   test('a free lobby records no background, unless the account is an administrator', async () => {
@@ -259,9 +279,9 @@ describe('the round', () => {
   test('a later round\'s start is left to the screen on top', async () => {
     await inLobby();
     h.focused = false;
-    await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', board: [['A']], duration: 60, rules: { boardSize: 4 } } });
+    await h.deliver({ type: 'game_start', payload: { lobbyId: 'L1', board: GRID, duration: 60, rules: { boardSize: 4 } } });
     expect(h.pushed).toEqual([]);
-    expect(h.game.rules).toEqual({ boardSize: 4 });
+    expect(h.game.rules).toEqual({ ...SERVER_RULE_DEFAULTS, boardSize: 4, timeLimit: 60 });
   });
 });
 
@@ -283,7 +303,7 @@ describe('presence', () => {
   });
 
   test('a room opened while the app is not in front reports the paid seat only once the app comes back', async () => {
-    h = await startRoom({ action: 'join' }, { beforeMount: (harness) => harness.appState.change('background') });
+    h = await startRoom({ action: 'join', lobbyId: 'L1' }, { beforeMount: (harness) => harness.appState.change('background') });
     await h.deliver(lobbyFrame({ id: 'L1', players: [seat('me', WALLET), seat('bob', OTHER)], betAmount: 0.5, betToken: 'SOL', bets: [{ walletAddress: WALLET, escrowStatus: 'open' }] }));
     expect(await presence()).toEqual([]);
     h.appState.change('active');
@@ -373,5 +393,53 @@ describe('exit and controls', () => {
     h.room.leaveMatch();
     expect(await h.sentPayloads('leave_lobby')).toHaveLength(1);
     expect(h.resets).toBe(1);
+  });
+});
+
+describe('leaving a lobby the server has not named yet', () => {
+  const staked = () => startRoom({ action: 'create' }, { bet: { active: true, token: 'SOL', amount: 0.5 } });
+
+  test('"LEAVE MATCH" sends no provisional id; the server\'s lobby is left with its own id, not taken, and then the room goes to the feed', async () => {
+    h = await staked();
+    const [request] = await h.sentPayloads('create_lobby');
+    h.room.leaveMatch();
+    h.room.leaveMatch();
+    expect(await h.sentPayloads('leave_lobby')).toEqual([]);
+    expect(state().leavingCreation).toBe(true);
+    expect(h.resets).toBe(0);
+
+    await h.deliver(lobbyFrame({ id: 'L7', inviteCode: 'QWE123', betAmount: 0.5, players: [seat(request.playerId, WALLET)] }));
+    expect(await h.sentPayloads('leave_lobby')).toEqual([{ lobbyId: 'L7', walletAddress: WALLET }]);
+    expect(h.service.getLobby()).toBeNull();
+    expect(state()).toMatchObject({ leavingCreation: false });
+    expect(h.resets).toBe(1);
+
+    await h.deliver(lobbyFrame({ id: 'L7', inviteCode: 'QWE123', betAmount: 0.5, players: [seat(request.playerId, WALLET), seat('bob', OTHER)] }));
+    expect(h.service.getLobby()).toBeNull();
+    expect(await h.sentPayloads('create_lobby')).toHaveLength(1);
+    expect(await h.sentPayloads('leave_lobby')).toHaveLength(1);
+  });
+
+  test('a refused creation leaves nothing to leave: nothing is sent and the room goes', async () => {
+    h = await staked();
+    await h.sentPayloads('create_lobby');
+    h.room.leaveMatch();
+    await h.deliver({ type: 'error', payload: { context: 'create_blocked', message: 'Too many matches.' } });
+    expect(h.service.isLeavingCreation()).toBe(false);
+    expect(await h.sentPayloads('leave_lobby')).toEqual([]);
+    expect(h.resets).toBe(1);
+  });
+
+  test('the back key from the note goes to the feed; the lobby is still left when it comes, and a new creation takes its own lobby', async () => {
+    h = await staked();
+    const [request] = await h.sentPayloads('create_lobby');
+    h.room.leaveMatch();
+    h.room.backKey();
+    expect(h.resets).toBe(1);
+    h.room.unmount();
+    await h.service.createLobby('Ada', DEFAULT_RULES, 2, 0, 'SOL');
+    await h.deliver(lobbyFrame({ id: 'L7', players: [seat(request.playerId, WALLET)] }), lobbyFrame({ id: 'L8', players: [seat(request.playerId, WALLET)] }));
+    expect(await h.sentPayloads('leave_lobby')).toEqual([{ lobbyId: 'L7', walletAddress: WALLET }]);
+    expect(h.service.getLobby()).toMatchObject({ id: 'L8' });
   });
 });

@@ -19,6 +19,8 @@ import type { AlertButton } from '../ui/useThemedAlert';
 import type { EscrowService } from '../wallet/escrowService';
 import type { GameRules } from '../engine/types';
 import { JoinFormFlow } from './joinFormFlow';
+import { LOBBY_ROUND_UNUSABLE_MESSAGE, readLobbyStart, ROUND_UNUSABLE_TITLE } from './lobbyStart';
+import { lobbyRulesOf } from '../game/roundServerRules';
 import { PROVISIONAL_PREFIX } from './lobbyMirror';
 import type {
   CancelVote,
@@ -59,6 +61,7 @@ export type RoomLobbyClient = Pick<
   | 'sendInvite'
   | 'acceptRuleChange'
   | 'shareInvite'
+  | 'isLeavingCreation'
 >;
 
 export interface RoomAuth {
@@ -106,6 +109,8 @@ export class WaitingRoomController {
   readonly store: RoomStore;
   readonly join: JoinFormFlow;
   private open = false;
+  private attached = false;
+  private closed = false;
   private appStateNow: AppStateName = 'active';
   private readonly cleanups: (() => void)[] = [];
   private readonly presence: WaitingRoomPresence;
@@ -145,12 +150,21 @@ export class WaitingRoomController {
 
   // ---- mounting and closing ----
 
+  /**
+   * Mounting of the screen. The screen may be drawn afresh after a failure
+   * (`detach`, then `mount` again): the second mounting only listens again and
+   * takes over what the first began (the creation, the join, the lobby).
+   */
   mount(): void {
-    if (this.open) return;
+    if (this.attached || this.closed) return;
+    this.attached = true;
+    const first = !this.open;
     this.open = true;
     const { service, link, setSuppressRejoinCheck, appState } = this.deps;
-    setSuppressRejoinCheck(true);
-    if (this.route.action === 'join') service.clearLobby();
+    if (first) {
+      setSuppressRejoinCheck(true);
+      if (this.route.action === 'join') service.clearLobby();
+    }
 
     this.appStateNow = appState.current();
     this.cleanups.push(appState.subscribe((state) => (this.appStateNow = state)));
@@ -170,8 +184,20 @@ export class WaitingRoomController {
     this.onService('vote_start_result', this.onVoteStartResult);
     this.onService('create_blocked', (text) => this.alert('Cannot Create Match', text, [this.okAndBack()]));
     this.onService('match_alert', this.onMatchAlert);
+    this.onService('creation_left', this.onCreationLeft);
     this.cleanups.push(this.store.subscribe(this.sync));
 
+    if (first) this.begin();
+    const poll = this.deps.clock.setInterval(this.pollRoom, ROOM_POLL_MS);
+    this.cleanups.push(() => this.deps.clock.clearInterval(poll));
+    // Drawn afresh: the lobby may have changed while nothing listened.
+    if (!first) this.pollRoom();
+    this.sync();
+  }
+
+  /** What the route starts once for the life of the screen, however often it is drawn afresh. */
+  private begin(): void {
+    const { service } = this.deps;
     this.deps.game().setGameMode('vs_player');
     if (this.route.action === 'create' && this.route.alreadyCreated) {
       const mirror = service.getLobby();
@@ -182,16 +208,23 @@ export class WaitingRoomController {
       void this.create();
     }
     if (this.route.action === 'join') this.join.start();
-
-    const poll = this.deps.clock.setInterval(this.pollRoom, ROOM_POLL_MS);
-    this.cleanups.push(() => this.deps.clock.clearInterval(poll));
-    this.sync();
   }
 
+  /** The screen's drawing ended but the screen stays (a redraw after a failure): only the listening stops. */
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this.cleanups.splice(0).forEach((cleanup) => cleanup());
+    this.stopAwayClock();
+    this.awayFor = null;
+  }
+
+  /** The screen has closed. */
   unmount(): void {
     if (!this.open) return;
+    this.detach();
     this.open = false;
-    this.cleanups.splice(0).forEach((cleanup) => cleanup());
+    this.closed = true;
     this.join.stop();
     this.stopAwayClock();
     this.presence.follow(null);
@@ -283,10 +316,12 @@ export class WaitingRoomController {
   // ---- the lobby and its votes ----
 
   private readonly onLobbyUpdated = (snapshot: LobbySnapshot) => {
-    if (!isRecord(snapshot)) return;
+    if (!isRecord(snapshot) || !this.admits(snapshot)) return;
     const lobby = roomCopy(snapshot);
     const game = this.deps.game();
-    if (hasRules(snapshot.rules)) game.setRules(snapshot.rules as GameRules);
+    // Only rules the round could be played with reach the context.
+    const rules = lobbyRulesOf(snapshot.rules);
+    if (rules) game.setRules(rules);
     this.alignBet(snapshot);
     const patch: Partial<RoomState> = { lobby };
     if (lobby.players.length > 0) {
@@ -297,6 +332,11 @@ export class WaitingRoomController {
     if (snapshot.cancelVotes !== undefined) patch.cancelVotes = snapshot.cancelVotes;
     this.store.set(patch);
   };
+
+  /** A join form open: only the lobby being joined; otherwise every lobby the client hands over. */
+  private admits(lobby: { id: string; code?: string }): boolean {
+    return this.route.action !== 'join' || this.join.admits(lobby);
+  }
 
   /** The game context's bet follows the lobby's stake; the same stake writes nothing. */
   private alignBet(snapshot: LobbySnapshot): void {
@@ -332,7 +372,7 @@ export class WaitingRoomController {
   /** Catches a lobby whose event the room did not hear. */
   private readonly pollRoom = () => {
     const mirror = this.deps.service.getLobby();
-    if (!mirror || mirror.players.length === 0) return;
+    if (!mirror || mirror.players.length === 0 || !this.admits(mirror)) return;
     const state = this.store.get();
     const takeLobby = !state.lobby || state.lobby.players.length === 0;
     // A pending auto-join ends here too: its lobby has come, even if unheard.
@@ -417,19 +457,19 @@ export class WaitingRoomController {
     this.store.set({ countdown: count, countPops: this.store.get().countPops + 1 });
   };
 
-  private readonly onGameStart = ({ board, rules, duration }: GameStartEvent) => {
+  private readonly onGameStart = (event: GameStartEvent) => {
     const game = this.deps.game();
     game.setGameMode('vs_player');
-    if (hasRules(rules)) game.setRules(rules as GameRules);
+    const start = readLobbyStart(event);
+    if (start) game.setRules(start.rules);
     // From a series' second round on, the match results open the game; the room stands aside.
     if (!this.open || !this.deps.navigation.isFocused()) return;
-    const grid = Array.isArray(board) ? board : isRecord(board) && board.grid !== undefined ? board.grid : board;
-    const seconds = isNumber(duration) && duration > 0 ? duration : (rules as Partial<GameRules> | undefined)?.timeLimit;
-    this.deps.navigation.pushGame({
-      multiplayerBoard: grid as GameParams['multiplayerBoard'],
-      multiplayerLobbyId: this.deps.service.getLobby()?.id,
-      duration: seconds,
-    });
+    // Never a board of the device's own: the other players would not have it.
+    if (!start) {
+      this.alert(ROUND_UNUSABLE_TITLE, LOBBY_ROUND_UNUSABLE_MESSAGE);
+      return;
+    }
+    this.deps.navigation.pushGame(start.params(this.deps.service.getLobby()?.id));
   };
 
   private readonly onMatchCancelled = (payload: MatchCancellation) => {
@@ -474,7 +514,18 @@ export class WaitingRoomController {
   };
 
   leaveMatch = (): void => {
-    this.deps.service.leaveLobby();
+    if (this.store.get().leavingCreation) return;
+    if (this.deps.service.leaveLobby() === 'left') {
+      this.returnToFeed();
+      return;
+    }
+    // The server has not named the lobby yet: the room says so until the lobby client has left it.
+    this.store.set({ leavingCreation: true });
+  };
+
+  private readonly onCreationLeft = () => {
+    if (!this.store.get().leavingCreation || this.deps.service.isLeavingCreation()) return;
+    this.store.set({ leavingCreation: false });
     this.returnToFeed();
   };
 
@@ -561,9 +612,4 @@ export class WaitingRoomController {
     this.deps.service.acceptRuleChange(accepted);
   };
 
-}
-
-/** The mirror gives `{}` when the server sent no rules; that must not wipe the round's rules. */
-function hasRules(rules: unknown): boolean {
-  return isRecord(rules) && Object.keys(rules).length > 0;
 }

@@ -13,6 +13,10 @@ test('without a lobby: waiting, two seats, nothing paid, the game context\'s rul
   expect(derive(null)).toMatchObject({ players: [], stake: 0, token: 'SOL', maxSeats: 2, status: 'waiting', waiting: true, seats: 0, partial: false, full: false, paidSeat: false, presenceLobbyId: null, awaySecondsLeft: null, shownRules: DEFAULT_RULES });
 });
 
+test.each([[5000, 4], [1e308, 4], [1, 2]])('a lobby of %p seats draws %p slots', (maxPlayers, slots) => {
+  expect(derive(lobby({ maxPlayers })).maxSeats).toBe(slots);
+});
+
 test('seats: the server\'s count wins over the listed players', () => {
   expect(derive(lobby())).toMatchObject({ seats: 2, partial: true, full: false });
   expect(derive(lobby({ seatsTaken: 3 }))).toMatchObject({ seats: 3, partial: false, full: true });

@@ -1,7 +1,7 @@
 // What the waiting room works out from the lobby it holds, the signed-in
 // wallet and the time, each time it is drawn. Pure.
 import type { GameRules } from '../engine/types';
-import { PROVISIONAL_PREFIX } from './lobbyMirror';
+import { clampSeats, PROVISIONAL_PREFIX } from './lobbyMirror';
 import type { Lobby, LobbyPlayer, LobbyRules } from './lobbyTypes';
 
 export interface RoomInputs {
@@ -68,7 +68,8 @@ export function deriveRoom({ lobby, walletKey, isAdmin, contextRules, now }: Roo
   const players = Array.isArray(lobby?.players) ? lobby.players : [];
   const stake = positive(lobby?.betAmount);
   const token = lobby?.betToken || 'SOL';
-  const maxSeats = positive(lobby?.maxPlayers) || 2;
+  // Drawn as seat slots: never more than the game offers.
+  const maxSeats = clampSeats(positive(lobby?.maxPlayers) || 2);
   const status = lobby?.status || 'waiting';
   const waiting = status === 'waiting';
   const seats = typeof lobby?.seatsTaken === 'number' ? lobby.seatsTaken : players.length;

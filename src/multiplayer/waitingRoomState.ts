@@ -20,6 +20,8 @@ export interface RoomState extends VoteState {
   inviteSending: boolean;
   ownInviteInFlight: boolean;
   createStarted: boolean;
+  /** "LEAVE MATCH" was pressed before the server named the lobby; it is left when the server does. */
+  leavingCreation: boolean;
   now: number;
   // join form
   codeText: string;
@@ -76,6 +78,7 @@ export function initialRoomState(route: RouteOptions, now: number): RoomState {
     inviteSending: false,
     ownInviteInFlight: false,
     createStarted: false,
+    leavingCreation: false,
     now,
     codeText: route.inviteCode ?? '',
     stakeAmount: route.betAmount,

@@ -62,10 +62,20 @@ test('texts', () => {
   expect(ruleChangeText(3, 4, 2)).toBe('Only 3 of 4 seats are filled.\nStart now with 3 players (first to lead by 2 wins)?');
 });
 
+test.each([
+  [45, '0:45'],
+  [90, '1:30'],
+  [180, '3:00'],
+])('a %i s round: the time chip reads %s, as the countdown does', (timeLimit, text) => {
+  const rules = fillShownRules({ timeLimit });
+  expect(factChips(rules, 0, 'SOL').find((chip) => chip.key === 'time')?.text).toBe(text);
+  expect(countdownBadges(rules, 0, 'SOL', 1).find((badge) => badge.sub === 'TIME')?.label).toBe(text);
+});
+
 test('the facts row and the difficulty of the shown rules', () => {
   const rules = fillShownRules({ boardSize: 5, minWordLength: 4, timeLimit: 150 });
-  expect(factChips(rules, 0, 'SOL').map((chip) => chip.text)).toEqual(['5x5', 'Min 4 letters', '2min']);
-  expect(factChips(rules, 0.5, 'SKR').map((chip) => chip.text)).toEqual(['5x5', 'Min 4 letters', '2min', '0.5 SKR']);
+  expect(factChips(rules, 0, 'SOL').map((chip) => chip.text)).toEqual(['5x5', 'Min 4 letters', '2:30']);
+  expect(factChips(rules, 0.5, 'SKR').map((chip) => chip.text)).toEqual(['5x5', 'Min 4 letters', '2:30', '0.5 SKR']);
   expect(shownDifficulty(rules)).toBe(6);
 });
 

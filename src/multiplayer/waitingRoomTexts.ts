@@ -124,7 +124,7 @@ export function factChips(rules: GameRules, stake: number, token: string): FactC
   const chips: FactChip[] = [
     { key: 'grid', text: `${rules.boardSize}x${rules.boardSize}` },
     { key: 'min', text: `Min ${rules.minWordLength} letters` },
-    { key: 'time', text: `${Math.floor(rules.timeLimit / 60)}min` },
+    { key: 'time', text: clockText(rules.timeLimit) },
   ];
   if (stake > 0) chips.push({ key: 'stake', text: amountText(stake, token), color: STAKE_COLOR });
   return chips;
@@ -175,3 +175,6 @@ export function scheduledStartText(iso: string): string {
     return date.toString();
   }
 }
+
+/** While a left creation waits for the server's lobby, so that it can be left. */
+export const LEAVING_CREATION_TEXT = 'Leaving the match… The server is still setting it up; you leave it as soon as it is ready.';

@@ -168,5 +168,4 @@ export interface IncomingPayloads {
   error: ServerError;
 }
 
-/** A payload as the server sent it: the declared fields, each unchecked until read. */
-export type AsSent<T> = { [K in keyof T]?: unknown };
+export type { AsSent } from './payloadFields';

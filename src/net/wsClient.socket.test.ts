@@ -183,6 +183,57 @@ test('the send window holds over the wire: 15 of 16 frames arrive, in order', as
   expect(server.framesOf('score_update').map((frame) => frame.payload.i)).toEqual([...Array(15).keys()]);
 });
 
+describe('the send window under a clock the user changes', () => {
+  /** Sends `count` numbered score updates; how many the link let out. */
+  const burst = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => client.send('score_update', { i: from + i })).filter(Boolean).length;
+
+  test.each([
+    ['set back an hour', -3_600_000],
+    ['set forward an hour', 3_600_000],
+  ])('with the clock %s, each later second still lets 15 sends out, and a socket opened meanwhile signs in', async (_name, shift) => {
+    await connectSignedIn();
+    clock.advance(1001);
+    expect(burst(0, 15)).toBe(15);
+    clock.setWallClockBy(shift);
+    clock.advance(1001);
+    expect(burst(100, 16)).toBe(15);
+    clock.advance(1001);
+    expect(burst(200, 15)).toBe(15);
+    await server.waitForFrame((frame) => frame.payload?.i === 214);
+
+    server.dropAll();
+    await next('disconnected');
+    const signedIn = client.waitForSignIn(15_000);
+    clock.advance(1000);
+    await expect(signedIn).resolves.toBe(true);
+    expect(server.connections[1].received[0].type).toBe('auth');
+    clock.advance(1001);
+    expect(burst(300, 15)).toBe(15);
+    await server.waitForFrame((frame) => frame.payload?.i === 314);
+    expect(server.framesOf('score_update')).toHaveLength(60);
+  });
+
+  test('the sign-in frame of a socket that opens right after a full window is sent all the same', async () => {
+    await connectSignedIn();
+    clock.advance(1001);
+    expect(burst(0, 15)).toBe(15);
+    await server.waitForFrame((frame) => frame.payload?.i === 14);
+    server.dropAll();
+    await next('disconnected');
+    const signedIn = client.waitForSignIn(15_000);
+    // The reconnect opens 1000 ms later: still inside the used-up window.
+    clock.advance(1000);
+    await expect(signedIn).resolves.toBe(true);
+    const auth = await server.waitForFrame('auth', 1);
+    expect(auth.connection).toBe(server.connections[1]);
+    expect(auth.payload).toEqual({ jwt: JWT, walletAddress: WALLET });
+    expect(client.isSignedIn()).toBe(true);
+    // It counted: the window it opened in has no room left.
+    expect(client.send('score_update', { i: 99 })).toBe(false);
+  });
+});
+
 test('waitForSignIn gives false when the server never answers', async () => {
   client.setAuthToken(JWT);
   const opened = next('connected');

@@ -189,18 +189,31 @@ export class WSClient {
       return false;
     }
 
-    // The window starts at its first send, not at the latest one.
+    if (!this.countSend()) {
+      this.warn('[wsClient] Client-side rate limit hit, dropping message', clip(type, 40));
+      return false;
+    }
+    return this.write(socket, type, payload);
+  }
+
+  /**
+   * Counts one send in the current window; false when the window is used up.
+   * The window starts at its first send, not at the latest one. The clock is
+   * the wall clock, which the user may set back: a time before the window's
+   * start opens a new window, or the link would stay throttled for as long
+   * as the clock was moved.
+   */
+  private countSend(): boolean {
     const now = this.clock.now();
-    if (now - this.lastSendTime > SEND_WINDOW_MS) {
+    if (now - this.lastSendTime > SEND_WINDOW_MS || now < this.lastSendTime) {
       this.sendCount = 0;
       this.lastSendTime = now;
     }
     this.sendCount += 1;
-    if (this.sendCount > MAX_SENDS_PER_WINDOW) {
-      this.warn('[wsClient] Client-side rate limit hit, dropping message', clip(type, 40));
-      return false;
-    }
+    return this.sendCount <= MAX_SENDS_PER_WINDOW;
+  }
 
+  private write(socket: Socket, type: string, payload: unknown): boolean {
     try {
       socket.send(JSON.stringify({ type, payload: this.stamp(payload) }));
       return true;
@@ -281,7 +294,12 @@ export class WSClient {
     this.connected = true;
     this.reconnectAttempt = 0;
     this.startHeartbeat();
-    if (this.authToken) this.send(MESSAGE_TYPES.AUTH, { jwt: this.authToken });
+    // The sign-in frame counts against the window but is never refused by it:
+    // a socket that lost it would stay connected and never signed in.
+    if (this.authToken) {
+      this.countSend();
+      this.write(socket, MESSAGE_TYPES.AUTH, { jwt: this.authToken });
+    }
     this.emitLocal('connected');
   }
 

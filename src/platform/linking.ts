@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { showAppRoot } from './addressBar';
 import { swappable } from './swappable';
 
 /** Links that open the app, and opening web pages in the system's browser. */
@@ -8,6 +9,8 @@ export interface LinkingApi {
   /** Links received while the app runs; returns the unsubscribe. */
   subscribe(listener: (url: string) => void): () => void;
   openURL(url: string): Promise<void>;
+  /** Once a link has been acted on: where the app shows its address (the web build), it shows the root instead. */
+  clearOpeningLink(): void;
 }
 
 const systemLinking: LinkingApi = {
@@ -21,6 +24,7 @@ const systemLinking: LinkingApi = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  clearOpeningLink: () => showAppRoot(),
 };
 
 const holder = swappable<LinkingApi>(systemLinking);

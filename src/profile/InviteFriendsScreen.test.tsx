@@ -20,6 +20,7 @@ beforeEach(() => {
   shares = new FakeShareSheet();
   setShareSheetImplementation(shares);
   send = jest.spyOn(wsClient, 'send').mockReturnValue(true);
+  jest.spyOn(wsClient, 'isConnected').mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -80,10 +81,28 @@ test('a refresh without an answer keeps the old list and stops the spinner after
   expect(screen.getByText('2 available \u2022 1 redeemed')).toBeTruthy();
 });
 
-test('no first answer in 6 s shows the empty text', async () => {
+test('no first answer in 6 s: the server cannot be reached, never "no invites"; an answer later fills the list', async () => {
   await render(<InviteFriendsScreen />);
   await act(() => jest.advanceTimersByTime(6000));
-  expect(screen.getByText(NO_INVITES_TEXT)).toBeTruthy();
+  expect(screen.getByText("Can't reach the game server")).toBeTruthy();
+  expect(screen.queryByText(NO_INVITES_TEXT)).toBeNull();
+  await act(() => refreshControl().props.onRefresh());
+  await answer(THREE);
+  expect(screen.queryByText("Can't reach the game server")).toBeNull();
+  expect(screen.getByText('2 available \u2022 1 redeemed')).toBeTruthy();
+});
+
+test('offline: the notice at once and nothing sent; TRY AGAIN connects, and the connection asks', async () => {
+  jest.spyOn(wsClient, 'isConnected').mockReturnValue(false);
+  const connect = jest.spyOn(wsClient, 'connect').mockImplementation(() => {});
+  await render(<InviteFriendsScreen />);
+  expect(screen.getByText("Can't reach the game server")).toBeTruthy();
+  expect(send).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByTestId('invites-unreachable-retry'));
+  expect(connect).toHaveBeenCalledTimes(1);
+  jest.spyOn(wsClient, 'isConnected').mockReturnValue(true);
+  await act(() => wsClient.emit('connected'));
+  expect(send).toHaveBeenCalledWith('my_invites', {});
 });
 
 test('leaving while a request waits ends the wait: its listener goes before any time-out', async () => {
@@ -96,8 +115,8 @@ test('leaving while a request waits ends the wait: its listener goes before any 
   await act(() => jest.advanceTimersByTime(6000));
 });
 
-test('"‹ Back" returns to the previous screen', async () => {
+test('"Back" returns to the previous screen', async () => {
   await render(<InviteFriendsScreen />);
-  await fireEvent.press(screen.getByText('\u2039 Back'));
+  await fireEvent.press(screen.getByText('Back'));
   expect(mockGoBack).toHaveBeenCalled();
 });

@@ -1,7 +1,7 @@
 // The player's own invite codes: which are still available, who redeemed the
 // others, and the share of an available one.
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { shareSheet } from '../platform/share';
 import { KeyCap, KeyCapLabel } from '../ui/KeyCap';
@@ -9,6 +9,8 @@ import { useSafeInsets } from '../ui/safeInsets';
 import { COLORS, PASTEL, translucent } from '../ui/theme';
 import { inviteCounts, inviteShareText, isRedeemed, type InviteCode } from './inviteList';
 import { useInviteList } from './useInviteList';
+import { BackKey } from '../ui/BackKey';
+import { ServerUnreachable } from '../ui/ServerUnreachable';
 
 export const NO_INVITES_TEXT =
   "You don't have any invite codes yet. Create your first wagered match to earn codes to share.";
@@ -42,15 +44,13 @@ function InviteRow({ invite }: { invite: InviteCode }) {
 export function InviteFriendsScreen() {
   const navigation = useNavigation();
   const insets = useSafeInsets();
-  const { codes, loading, refresh } = useInviteList();
+  const { codes, loading, unreachable, refresh } = useInviteList();
   const counts = inviteCounts(codes);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" hitSlop={10} onPress={() => navigation.goBack()}>
-          <Text style={styles.back}>{'\u2039 Back'}</Text>
-        </Pressable>
+        <BackKey onPress={() => navigation.goBack()} />
         <Text style={styles.title} accessibilityRole="header">
           Invite Friends
         </Text>
@@ -64,7 +64,8 @@ export function InviteFriendsScreen() {
         keyExtractor={(invite) => invite.code}
         renderItem={({ item }) => <InviteRow invite={item} />}
         refreshControl={<RefreshControl testID="invite-refresh" refreshing={loading} onRefresh={refresh} tintColor={COLORS.text} />}
-        ListEmptyComponent={loading ? null : <Text style={styles.empty}>{NO_INVITES_TEXT}</Text>}
+        ListHeaderComponent={unreachable ? <ServerUnreachable testID="invites-unreachable" onRetry={refresh} /> : null}
+        ListEmptyComponent={loading || unreachable ? null : <Text style={styles.empty}>{NO_INVITES_TEXT}</Text>}
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 24 }]}
       />
     </View>
@@ -74,7 +75,6 @@ export function InviteFriendsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 16 },
-  back: { color: COLORS.text, fontSize: 16, fontWeight: '600' },
   title: { color: COLORS.text, fontSize: 22, fontWeight: '800' },
   counts: { color: COLORS.text, opacity: 0.7, fontSize: 14, marginBottom: 12 },
   listContent: { gap: 10 },

@@ -97,14 +97,29 @@ test('an empty list shows "No Games Yet" at once without a header', async () => 
   expect(screen.queryByText('RANK')).toBeNull();
 });
 
-test('no answer within 10 s ends the spinner; a later answer still fills the list', async () => {
+test('no answer within 10 s ends the spinner in "Can\'t reach the game server", never "No Games Yet"; a later answer still fills the list', async () => {
   await open();
   await act(() => jest.advanceTimersByTime(9999));
   expect(screen.getByTestId('leaderboard-loading')).toBeTruthy();
   await act(() => jest.advanceTimersByTime(1));
-  expect(screen.getByText('No Games Yet')).toBeTruthy();
+  expect(screen.getByText("Can't reach the game server")).toBeTruthy();
+  expect(screen.queryByText('No Games Yet')).toBeNull();
   await serverSends({ entries: [entry('a', 'Ann', 10)] });
   expect(screen.getByText('Ann')).toBeTruthy();
+  expect(screen.queryByText("Can't reach the game server")).toBeNull();
+});
+
+test('offline: the notice at once; TRY AGAIN connects, and the connection asks', async () => {
+  linkUp = false;
+  const connect = jest.spyOn(wsClient, 'connect').mockImplementation(() => {});
+  await open();
+  expect(screen.getByText("Can't reach the game server")).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('leaderboard-unreachable-retry'));
+  expect(connect).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('leaderboard-loading')).toBeTruthy();
+  linkUp = true;
+  await act(() => wsClient.emit('connected'));
+  expect(asks()).toHaveLength(1);
 });
 
 test.each([[{}], [{ entries: 'many' }], [null]])('an answer without a list (%p) ends loading and keeps the rows', async (payload) => {
@@ -120,6 +135,7 @@ test('with the link closed nothing is sent until it connects; every reconnection
   linkUp = false;
   await open();
   expect(asks()).toHaveLength(0);
+  expect(screen.getByText("Can't reach the game server")).toBeTruthy();
   linkUp = true;
   await act(() => wsClient.emit('connected'));
   expect(asks()).toHaveLength(1);
@@ -135,13 +151,13 @@ test('closing removes both listeners: later messages change and send nothing', a
   const off = jest.spyOn(wsClient, 'off');
   const view = await open();
   await view.unmount();
-  expect(off.mock.calls.map(([type]) => type).sort()).toEqual(['connected', 'leaderboard']);
+  expect(off.mock.calls.map(([type]) => type).sort()).toEqual(['connected', 'disconnected', 'leaderboard']);
   await act(() => wsClient.emit('connected'));
   expect(asks()).toHaveLength(1);
 });
 
-test('"< Back" is a key-cap that goes back', async () => {
+test('"Back" is a key-cap that goes back', async () => {
   await open();
-  await fireEvent.press(screen.getByText('< Back'));
+  await fireEvent.press(screen.getByText('Back'));
   expect(mockGoBack).toHaveBeenCalled();
 });

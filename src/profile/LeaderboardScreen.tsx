@@ -3,12 +3,14 @@ import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAuth } from '../auth/authContext';
-import { KeyCap, KeyCapLabel } from '../ui/KeyCap';
+
 import { useSafeInsets } from '../ui/safeInsets';
-import { COLORS, KEYCAP_DARKEN, PASTEL, translucent } from '../ui/theme';
+import { COLORS, translucent } from '../ui/theme';
 import { Avatar } from './Avatar';
 import { PLACE_COLORS, rankLabel, type LeaderboardRow } from './leaderboard';
 import { useLeaderboard } from './useLeaderboard';
+import { BackKey } from '../ui/BackKey';
+import { ServerUnreachable } from '../ui/ServerUnreachable';
 
 /** Podium columns from left to right, with their bar heights. */
 const PODIUM: { place: number; height: number }[] = [
@@ -67,7 +69,8 @@ export function renderEntry({ item }: { item: LeaderboardRow }) {
   );
 }
 
-export function renderEmpty(loading: boolean) {
+export function renderEmpty(loading: boolean, unreachable = false, retry: () => void = () => {}) {
+  if (unreachable) return <ServerUnreachable testID="leaderboard-unreachable" onRetry={retry} />;
   if (loading) return <ActivityIndicator testID="leaderboard-loading" color={COLORS.text} style={styles.spinner} />;
   return (
     <View style={styles.empty}>
@@ -81,14 +84,12 @@ export function LeaderboardScreen() {
   const navigation = useNavigation();
   const insets = useSafeInsets();
   const { wallet } = useAuth();
-  const { rows, loading } = useLeaderboard(wallet.publicKey);
+  const { rows, loading, unreachable, retry } = useLeaderboard(wallet.publicKey);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
       <View style={styles.header}>
-        <KeyCap faceColor={PASTEL.salmon} darken={KEYCAP_DARKEN} borderRadius={10} faceStyle={styles.backFace} onPress={() => navigation.goBack()}>
-          <KeyCapLabel>{'< Back'}</KeyCapLabel>
-        </KeyCap>
+        <BackKey testID="leaderboard-back" onPress={() => navigation.goBack()} />
         <Text style={styles.title} accessibilityRole="header">
           Leaderboard
         </Text>
@@ -100,12 +101,14 @@ export function LeaderboardScreen() {
         ListHeaderComponent={
           rows.length ? (
             <>
+              {/* Rows from an earlier answer stay, under the notice that they may be out of date. */}
+              {unreachable ? <ServerUnreachable testID="leaderboard-unreachable" onRetry={retry} /> : null}
               {rows.length >= 3 ? <Podium rows={rows} /> : null}
               {renderHeader()}
             </>
           ) : null
         }
-        ListEmptyComponent={renderEmpty(loading)}
+        ListEmptyComponent={renderEmpty(loading, unreachable, retry)}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
       />
     </View>
@@ -115,7 +118,6 @@ export function LeaderboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 16 },
-  backFace: { paddingHorizontal: 14, paddingVertical: 8 },
   title: { color: COLORS.text, fontSize: 22, fontWeight: '800' },
   list: { gap: 8 },
   podium: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 10, marginBottom: 20 },

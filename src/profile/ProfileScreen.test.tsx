@@ -7,6 +7,7 @@ import { FakePhotoLibrary } from '../../test/fakes/fakePhotoLibrary';
 import { invalidateCache, setCache } from '../app/cache';
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import type { AuthContextValue } from '../auth/authContext';
+import { forgetAccountState } from '../auth/accountState';
 import type { User } from '../auth/session';
 import { wsClient } from '../net/wsClient';
 import { setPhotoLibraryImplementation } from '../platform/imagePicker';
@@ -275,6 +276,26 @@ describe('avatar', () => {
     expect(auth.updateUser).toHaveBeenLastCalledWith({ avatarImageUrl: null });
   });
 
+  test.each([
+    ['a new name', async () => {
+      await open();
+      await fireEvent.press(screen.getByText('Ana'));
+      await fireEvent.changeText(screen.getByTestId('name-input'), 'Jo');
+      await fireEvent.press(screen.getByText('Save'));
+    }, 'change_name_result'],
+    ['a picture removal', async () => {
+      await open({ user: { ...USER, avatarImageUrl: '/avatar/me.jpg' } });
+      await openChooser();
+      await fireEvent.press(screen.getByText('Remove Photo'));
+    }, 'set_avatar_image_result'],
+  ])('%s answered after the account changed is not given to the next account', async (_name, ask, answer) => {
+    await ask();
+    (auth.updateUser as jest.Mock).mockClear();
+    await act(() => forgetAccountState());
+    await serverSays(answer, { success: true });
+    expect(auth.updateUser).not.toHaveBeenCalled();
+  });
+
   test('a failed removal after a preset shows nothing and keeps the picture', async () => {
     await open({ user: { ...USER, avatarImageUrl: '/avatar/me.jpg' } });
     await openChooser();
@@ -367,7 +388,7 @@ describe('settings, links and sign-out', () => {
     expect(screen.getByText('Require sign-in each time you open the app')).toBeTruthy();
   });
 
-  test('a switch flipped while the stored settings are still loading keeps its position', async () => {
+  test('a switch flipped while the stored settings are still loading keeps its position over the stored others', async () => {
     await fakes.plain.setItem(PLAIN_STORAGE_KEYS.settings, JSON.stringify({ autoSignOut: true, soundEnabled: true, hapticEnabled: false }));
     // The read takes the stored record at once but answers only when released.
     let release!: () => void;
@@ -382,8 +403,13 @@ describe('settings, links and sign-out', () => {
     await fireEvent(screen.getByLabelText('Sound effects'), 'valueChange', false);
     await act(async () => release());
     expect(switchOn('Sound effects')).toBe(false);
-    expect(switchOn('Sign out on close')).toBe(false);
-    expect(switchOn('Haptic feedback')).toBe(true);
+    expect(switchOn('Sign out on close')).toBe(true);
+    expect(switchOn('Haptic feedback')).toBe(false);
+    expect(JSON.parse((await fakes.plain.getItem(PLAIN_STORAGE_KEYS.settings))!)).toEqual({
+      autoSignOut: true,
+      soundEnabled: false,
+      hapticEnabled: false,
+    });
   });
 
   test.each([
@@ -401,11 +427,11 @@ describe('settings, links and sign-out', () => {
     expect(screen.queryByText('Review Held Payouts')).toBeNull();
   });
 
-  test('"Sign Out" signs out at once; "< Back" goes back', async () => {
+  test('"Sign Out" signs out at once; "Back" goes back', async () => {
     await open();
     await fireEvent.press(screen.getByText('Sign Out'));
     expect(auth.logout).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByText('< Back'));
+    await fireEvent.press(screen.getByText('Back'));
     expect(mockGoBack).toHaveBeenCalled();
   });
 });

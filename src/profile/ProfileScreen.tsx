@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, TextIn
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigation } from '../app/routes';
 import { DEFAULT_SETTINGS, settingsService, type AppSettings } from '../app/settingsService';
+import { accountState } from '../auth/accountState';
 import { useAuth } from '../auth/authContext';
 import { wsClient } from '../net/wsClient';
 import { KeyCap, KeyCapLabel } from '../ui/KeyCap';
@@ -18,6 +19,7 @@ import { userAvatarValue } from './avatars';
 import { checkDisplayName, DEFAULT_DISPLAY_NAME, NAME_MAX_LENGTH, NAME_TEXTS, requestNameChange } from './displayName';
 import { BadgesSection, SectionTitle, StatisticsSection, WalletSection } from './ProfileSections';
 import { useProfileStats } from './useProfileStats';
+import { BackKey } from '../ui/BackKey';
 
 const SETTING_SWITCHES: { field: keyof AppSettings; label: string; hint: string }[] = [
   { field: 'soundEnabled', label: 'Sound effects', hint: 'Audio feedback for found words' },
@@ -46,13 +48,12 @@ export function ProfileScreen() {
   // Handlers that finish after a wait read the user as it is then.
   const userRef = useRef(user);
   userRef.current = user;
-  const switchedBeforeLoad = useRef(false);
+  // Switches flipped before the stored settings arrived: laid over them.
+  const changedBeforeLoad = useRef<Partial<AppSettings>>({});
 
   useEffect(() => {
     settingsService.load().then(
-      (stored) => {
-        if (!switchedBeforeLoad.current) setSettings({ ...stored });
-      },
+      (stored) => setSettings({ ...stored, ...changedBeforeLoad.current }),
       () => {},
     );
   }, []);
@@ -68,7 +69,10 @@ export function ProfileScreen() {
       showAlert(check.title, check.message);
       return;
     }
+    // An answer that comes after the account changed is not the next account's.
+    const account = accountState.mark();
     const result = await requestNameChange(check.name);
+    if (!account.isCurrent()) return;
     if (result.success) {
       setEditing(false);
       setNameText(check.name);
@@ -87,8 +91,9 @@ export function ProfileScreen() {
       announcePreset(id);
       if (!hadPicture) return;
       // A failed removal is not reported: the picture simply stays in front.
+      const account = accountState.mark();
       const removal = await removeAvatarImage();
-      if (removal.ok) updateUser({ avatarImageUrl: null });
+      if (removal.ok && account.isCurrent()) updateUser({ avatarImageUrl: null });
     },
     [updateUser],
   );
@@ -106,8 +111,10 @@ export function ProfileScreen() {
       return;
     }
     setUploading(true);
+    const account = accountState.mark();
     const upload = await uploadAvatarImage(picked.mime, picked.dataBase64);
     setUploading(false);
+    if (!account.isCurrent()) return;
     if (upload.ok) {
       updateUser({ avatarImageUrl: upload.avatarUrl });
       setChooserOpen(false);
@@ -117,7 +124,9 @@ export function ProfileScreen() {
   }, [showAlert, updateUser]);
 
   const handleRemovePhoto = useCallback(async () => {
+    const account = accountState.mark();
     const removal = await removeAvatarImage();
+    if (!account.isCurrent()) return;
     if (removal.ok) {
       updateUser({ avatarImageUrl: null });
       setChooserOpen(false);
@@ -127,11 +136,11 @@ export function ProfileScreen() {
   }, [showAlert, updateUser]);
 
   const toggle = (field: keyof AppSettings) => (value: boolean) => {
-    switchedBeforeLoad.current = true;
-    const next = { ...settings, [field]: value };
-    setSettings(next);
+    changedBeforeLoad.current = { ...changedBeforeLoad.current, [field]: value };
+    setSettings((shown) => ({ ...shown, [field]: value }));
+    // Only the changed field: the screen's copy may not be the stored one yet.
     // A failed write is not reported; the switch keeps its new position.
-    settingsService.save(next).catch(() => {});
+    settingsService.save({ [field]: value }).catch(() => {});
   };
   const handleToggleAutoSignOut = toggle('autoSignOut');
 
@@ -144,9 +153,7 @@ export function ProfileScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" hitSlop={10} onPress={() => navigation.goBack()}>
-            <Text style={styles.back}>{'< Back'}</Text>
-          </Pressable>
+          <BackKey onPress={() => navigation.goBack()} />
           <Text style={styles.title} accessibilityRole="header">
             Profile
           </Text>
@@ -246,7 +253,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   content: { paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  back: { color: COLORS.text, fontSize: 16, fontWeight: '600' },
   title: { color: COLORS.text, fontSize: 22, fontWeight: '800' },
   identity: { alignItems: 'center', gap: 14, marginTop: 20 },
   centred: { alignItems: 'center', gap: 6 },

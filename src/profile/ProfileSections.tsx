@@ -67,7 +67,7 @@ function BadgeCard({ badge, tier }: { badge: BadgeDefinition; tier: string }) {
       <Text style={[styles.badgeName, { color: look.text }]} numberOfLines={2}>
         {badge.name}
       </Text>
-      <Text style={[styles.badgeTier, { color: look.border }]}>{tierTitle(tier)}</Text>
+      <Text style={[styles.badgeTier, { color: look.label }]}>{tierTitle(tier)}</Text>
     </View>
   );
 }

@@ -4,6 +4,12 @@ import { BadgeService, createBadgeSync } from './badgeService';
 
 const WALLET = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
 
+/** The wallets whose sign-in is waiting, as the sign-in flow marks them. */
+let waiting: Set<string>;
+beforeEach(() => {
+  waiting = new Set([WALLET]);
+});
+
 function setUp() {
   const link = new Emitter();
   const sent: { type: string; payload: any }[] = [];
@@ -14,14 +20,18 @@ function setUp() {
   const secure = new MemorySecureStorage();
   const plain = new MemoryPlainStorage();
   const service = new BadgeService({ secure, plain, link: { send } });
-  const sync = createBadgeSync({ on: (type: string, listener: (payload: unknown) => void) => link.on(type, listener), send } as never, service);
+  const sync = createBadgeSync(
+    { on: (type: string, listener: (payload: unknown) => void) => link.on(type, listener), send } as never,
+    service,
+    (address) => waiting.has(address),
+  );
   sync.start();
   return { link, sent, secure, service };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-test('an auth success with an address switches the account and asks for the server state once', () => {
+test('an auth success for a wallet whose sign-in waits switches the account and asks for the server state once', () => {
   const { link, sent, service } = setUp();
   link.emit('auth', { success: true, address: WALLET, jwt: 'j' });
   expect(service.getAccount()).toBe(WALLET);
@@ -29,15 +39,47 @@ test('an auth success with an address switches the account and asks for the serv
 });
 
 test.each([
-  ['a guest reply', { success: true, jwt: 'j' }, 'guest'],
+  // the account follows sign-in and sign-out; a reply without an address moves nothing
+  ['a guest reply', { success: true, jwt: 'j' }, WALLET],
   ['a failed reply', { success: false, address: 'other' }, WALLET],
   ['a malformed reply', null, WALLET],
+  ['a late reply for a wallet that signed out', { success: true, jwt: 'j', address: 'Left1111111111111111111111111111111111111111' }, WALLET],
 ])('%s asks for nothing', (_name, payload, account) => {
   const { link, sent, service } = setUp();
   service.setAccount(WALLET);
   link.emit('auth', payload);
   expect(service.getAccount()).toBe(account);
   expect(sent).toEqual([]);
+});
+
+test('each answer is tied to its request: a late answer asked for the previous wallet is not merged into the next', async () => {
+  const B = 'Bee11111111111111111111111111111111111111111';
+  const { link, sent, secure, service } = setUp();
+  link.emit('auth', { success: true, address: WALLET });
+  waiting.add(B);
+  link.emit('auth', { success: true, address: B });
+  expect(service.getAccount()).toBe(B);
+  link.emit('badge_state', { badges: { wordsmith: 'epic' } });
+  await flush();
+  await flush();
+  expect(sent.filter((m) => m.type === 'badge_sync')).toEqual([]);
+  link.emit('badge_state', { badges: { insider: 'epic' } });
+  await flush();
+  await flush();
+  expect(sent.filter((m) => m.type === 'badge_sync').map((m) => m.payload.badges)).toEqual([{ insider: 'epic' }]);
+  expect(JSON.parse(secure.data.get(`quillo_badges.${B}`)!)).toEqual({ insider: 'epic' });
+});
+
+test('requests of a socket that closed are never answered: the next answer is for the next request', async () => {
+  const { link, sent } = setUp();
+  link.emit('auth', { success: true, address: WALLET });
+  link.emit('disconnected');
+  link.emit('badge_state', { badges: { wordsmith: 'epic' } });
+  link.emit('auth', { success: true, address: WALLET });
+  link.emit('badge_state', { badges: { insider: 'epic' } });
+  await flush();
+  await flush();
+  expect(sent.filter((m) => m.type === 'badge_sync').map((m) => m.payload.badges)).toEqual([{ insider: 'epic' }]);
 });
 
 test('a second start registers nothing more', () => {

@@ -84,6 +84,28 @@ test('broken badges read as none and leave good counters alone; setAccount with 
   expect(service.getAccount()).toBe('guest');
 });
 
+test('a broken badge record is kept aside before the fresh one replaces it; while it cannot be, nothing replaces it', async () => {
+  const { service, secure, plain, stored } = setup();
+  secure.data.set(`quillo_badges.${WALLET}`, '{"solo":"com');
+  const refuseAside = (store: { setItem: (key: string, value: string) => Promise<void> }) => {
+    const original = store.setItem;
+    store.setItem = (key, value) => (key.endsWith('_unreadable') ? Promise.reject(new Error('full')) : original(key, value));
+    return () => (store.setItem = original);
+  };
+  const restore = [refuseAside(secure), refuseAside(plain)];
+  service.setAccount(WALLET);
+  await service.awardMaestro();
+  expect(secure.data.get(`quillo_badges.${WALLET}`)).toBe('{"solo":"com');
+  expect(plain.data.has(`quillo_badges.${WALLET}`)).toBe(false);
+
+  restore.forEach((undo) => undo());
+  const restarted = new BadgeService({ plain, secure, link: { send: () => true } });
+  restarted.setAccount(WALLET);
+  await restarted.awardMaestro();
+  expect(secure.data.get(`quillo_badges.${WALLET}_unreadable`)).toBe('{"solo":"com');
+  expect(stored(`quillo_badges.${WALLET}`)).toEqual({ maestro: 'rare' });
+});
+
 test('an award whose account changed during the load changes nothing', async () => {
   const { service, stored } = setup();
   service.setAccount(WALLET);
@@ -205,6 +227,23 @@ test('the guest keeps its other badges and counters when maestro moves', async (
   expect(stored(`quillo_badge_counters.${WALLET}`)).toEqual(defaultCounters());
   expect(stored('quillo_badges.guest')).toEqual({ solo: 'common' });
   expect(stored('quillo_badge_counters.guest').centuryCount).toBe(3);
+});
+
+test('badges saved while the keystore refused writes are not hidden by its older copy, nor lost at the next save', async () => {
+  const { service, secure, plain } = setup();
+  service.setAccount(WALLET);
+  await service.awardOG();
+  secure.fail('write');
+  await service.awardEarly();
+  secure.recover();
+
+  const restarted = new BadgeService({ plain, secure, link: { send: () => true } });
+  restarted.setAccount(WALLET);
+  await restarted.load();
+  expect(restarted.getEarned()).toEqual({ og: 'legendary', early: 'epic' });
+  await restarted.awardMaestro();
+  const all = { og: 'legendary', early: 'epic', maestro: 'rare' };
+  for (const store of [secure, plain]) expect(JSON.parse(store.data.get(`quillo_badges.${WALLET}`)!)).toEqual(all);
 });
 
 test('a stale load of an account switched away and back does not overwrite the newer state', async () => {

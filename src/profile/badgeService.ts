@@ -7,6 +7,7 @@
 // keys are written with state that was not loaded from them. Switches are
 // told apart by a generation number, so a switch away and back again still
 // drops the work begun before it.
+import { isAuthPending } from '../auth/authWait';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
@@ -69,6 +70,8 @@ export const GUEST_CARRY_OVER: readonly string[] = ['maestro'];
 
 const EARNED_PREFIX = '@quillo_badges';
 const COUNTERS_PREFIX = '@quillo_badge_counters';
+/** Appended to a record's key to keep its unparseable text aside. */
+const UNREADABLE_SUFFIX = '_unreadable';
 
 const MASTER_ID = 'quillo_master';
 /** Share of the other public badges the master rule asks for at a tier. */
@@ -437,21 +440,28 @@ export class BadgeService {
     }
     // Each record stands on its own: a broken one must not take a good one's
     // contents down with it, or the next save would overwrite them.
+    const broken: [string, string][] = [];
     try {
       if (earnedText !== null) earned = parseEarned(earnedText);
     } catch {
-      // the defaults stand
+      broken.push([accountKey(EARNED_PREFIX, account), earnedText as string]);
     }
     try {
       if (countersText !== null) counters = parseCounters(countersText);
     } catch {
-      // the defaults stand
+      broken.push([accountKey(COUNTERS_PREFIX, account), countersText as string]);
+    }
+    // A broken record is kept aside before a save may replace it; while it
+    // cannot be, nothing is saved over it.
+    let keptAside = true;
+    for (const [key, text] of broken) {
+      if (!(await this.secureSet(`${key}${UNREADABLE_SUFFIX}`, text))) keptAside = false;
     }
     // A switch away and back again makes a newer load; this one is stale.
     if (generation !== this.generation) return;
     this.earned = earned;
     this.counters = counters;
-    this.storeUnread = unread;
+    this.storeUnread = unread || !keptAside;
     if (unread) return;
     const guestLeft = account === GUEST_ACCOUNT ? null : await this.takeGuestCarryOver(generation);
     if (generation !== this.generation || (!usedLegacy && !guestLeft)) return;
@@ -500,19 +510,29 @@ export class BadgeService {
     return written.every(Boolean);
   }
 
-  /** The keystore first; plain storage only when the keystore read fails. Rejects when both fail. */
+  /**
+   * The keystore first; plain storage when the keystore read fails or holds
+   * nothing (its copy was dropped after a refused write). Rejects when both fail.
+   */
   private async secureGet(key: string): Promise<string | null> {
+    let text: string | null;
     try {
-      return await this.deps.secure.getItem(key);
+      text = await this.deps.secure.getItem(key);
     } catch {
       return this.deps.plain.getItem(key);
     }
+    return text ?? this.deps.plain.getItem(key);
   }
 
-  /** Writes both stores every time; true when either took the value. */
+  /**
+   * Writes both stores every time; true when either took the value. A copy
+   * the keystore refused to replace is deleted, so the older one never wins
+   * over the newer plain copy at the next read.
+   */
   private async secureSet(key: string, value: string): Promise<boolean> {
     const secure = await attempt(() => this.deps.secure.setItem(key, value));
     const plain = await attempt(() => this.deps.plain.setItem(key, value));
+    if (!secure && plain) await attempt(() => this.deps.secure.deleteItem(key));
     return secure || plain;
   }
 
@@ -531,27 +551,34 @@ export interface BadgeSync {
 
 /**
  * Keeps the device's badges in step with the server's. A `badge_state`
- * carries no account, so one is merged only while the account it was asked
- * for is still the current one.
+ * carries no account: answers come in the order asked on one socket, so each
+ * is tied to the account its request was made for, and merged only while that
+ * account is still the current one.
+ *
+ * The badge store's account follows sign-in and sign-out themselves; an
+ * `auth` reply moves it only to a wallet whose sign-in is waiting, so a late
+ * reply for an account that left moves nothing.
  */
 export function createBadgeSync(
   link: Pick<WSClient, 'on' | 'send'>,
   service: Pick<BadgeService, 'setAccount' | 'getAccount' | 'hydrateFromServer' | 'syncToServer'>,
+  isSignInWaiting: (address: string) => boolean = (address) => isAuthPending(address),
 ): BadgeSync {
   let started = false;
-  let requestedFor: string | null = null;
+  /** The account of every request not answered yet, oldest first. */
+  let asked: string[] = [];
 
   const onAuth = (payload: unknown) => {
     if (!isRecord(payload) || payload.success !== true) return;
     const address = typeof payload.address === 'string' && payload.address ? payload.address : null;
+    if (!address || (address !== service.getAccount() && !isSignInWaiting(address))) return;
     service.setAccount(address);
-    if (!address) return;
-    requestedFor = service.getAccount();
-    link.send(MESSAGE_TYPES.BADGE_STATE_REQUEST, {});
+    if (link.send(MESSAGE_TYPES.BADGE_STATE_REQUEST, {}) !== false) asked.push(service.getAccount());
   };
 
   const onBadgeState = (payload: unknown) => {
-    if (requestedFor === null || requestedFor !== service.getAccount()) return;
+    const askedFor = asked.shift();
+    if (askedFor === undefined || askedFor !== service.getAccount()) return;
     const state = isRecord(payload) ? payload : {};
     service
       .hydrateFromServer(state.badges ?? {}, state.counters ?? {})
@@ -565,6 +592,10 @@ export function createBadgeSync(
       started = true;
       link.on(MESSAGE_TYPES.AUTH, onAuth);
       link.on(MESSAGE_TYPES.BADGE_STATE, onBadgeState);
+      // Requests on a closed socket are never answered.
+      link.on('disconnected', () => {
+        asked = [];
+      });
     },
   };
 }

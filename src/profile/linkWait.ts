@@ -5,7 +5,7 @@ import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
 import { isRecord } from '../net/payloadFields';
 
-export type ProfileLink = Pick<WSClient, 'on' | 'off' | 'send' | 'isConnected'>;
+export type ProfileLink = Pick<WSClient, 'on' | 'off' | 'send' | 'isConnected' | 'connect'>;
 
 export interface ProfileEnv {
   link: ProfileLink;

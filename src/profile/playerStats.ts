@@ -1,6 +1,7 @@
 // The player's figures as the server keeps them: the answer's normal form,
 // the request, and the texts the statistics and wallet sections show.
 import { getCached as appGetCached, setCache as appSetCache } from '../app/cache';
+import { accountState, type AccountState } from '../auth/accountState';
 import { formatNumber } from '../platform/localeFormat';
 import { defaultProfileEnv, waitForFrame, type ProfileEnv } from './linkWait';
 import { isRecord } from '../net/payloadFields';
@@ -115,28 +116,30 @@ export function cachedPlayerStats(cache: StatsCache = appCache): PlayerStats | u
 
 /**
  * Sends the request, open link or not, and waits for the first answer. Resolves
- * with the normalised figures (also cached), or undefined at the time-out.
+ * with the normalised figures (also cached), or undefined at the time-out or
+ * when the account signed out or was replaced meanwhile (the answer is theirs).
  */
 export async function requestPlayerStats(
   env: ProfileEnv = defaultProfileEnv,
   cache: StatsCache = appCache,
+  account: Pick<AccountState, 'mark'> = accountState,
 ): Promise<PlayerStats | undefined> {
+  const asked = account.mark();
   const wait = waitForFrame(env, PLAYER_STATS_RESULT, PLAYER_STATS_TIMEOUT_MS);
   env.link.send(PLAYER_STATS_REQUEST, {});
   const answer = await wait.result;
-  if (!answer) return undefined;
+  if (!answer || !asked.isCurrent()) return undefined;
   const stats = normalizePlayerStats(answer.payload);
   cache.setCache(PLAYER_STATS_CACHE_KEY, stats);
   return stats;
 }
 
-function oneDecimal(value: number, unit: number, suffix: string): string {
-  return `${(Math.round((value / unit) * 10) / 10).toFixed(1)}${suffix}`;
-}
+const tenths = (value: number, unit: number): number => Math.round((value / unit) * 10) / 10;
 
 export function formatCompact(value: number): string {
-  if (value >= 1_000_000) return oneDecimal(value, 1_000_000, 'M');
-  if (value >= 1_000) return oneDecimal(value, 1_000, 'K');
+  // Decided on the rounded figure: 999,950 rounds to 1000.0K, which reads as 1.0M.
+  if (value >= 1_000_000 || tenths(value, 1_000) >= 1000) return `${tenths(value, 1_000_000).toFixed(1)}M`;
+  if (value >= 1_000) return `${tenths(value, 1_000).toFixed(1)}K`;
   return String(value);
 }
 

@@ -38,6 +38,7 @@ beforeEach(async () => {
         link.off(type, listener);
       },
       send: (type, payload) => link.send(type, payload),
+      connect: () => link.connect(),
       isConnected: () => link.isConnected(),
     },
     clock,

@@ -5,13 +5,15 @@ export interface TierLook {
   background: string;
   border: string;
   text: string;
+  /** The tier's word under the badge: readable on the card, unlike common's faint border. */
+  label: string;
 }
 
 export const TIER_COLORS: Readonly<Record<'common' | 'rare' | 'epic' | 'legendary', TierLook>> = Object.freeze({
-  common: { background: COLORS.surface, border: translucent(COLORS.text, '30'), text: COLORS.text },
-  rare: { background: '#C0C0C030', border: '#C0C0C0', text: '#E0E0E0' },
-  epic: { background: '#FFD70025', border: '#FFD700', text: '#FFD700' },
-  legendary: { background: '#BF5FFF25', border: '#BF5FFF', text: '#E0B0FF' },
+  common: { background: COLORS.surface, border: translucent(COLORS.text, '30'), text: COLORS.text, label: translucent(COLORS.text, 'B3') },
+  rare: { background: '#C0C0C030', border: '#C0C0C0', text: '#E0E0E0', label: '#C0C0C0' },
+  epic: { background: '#FFD70025', border: '#FFD700', text: '#FFD700', label: '#FFD700' },
+  legendary: { background: '#BF5FFF25', border: '#BF5FFF', text: '#E0B0FF', label: '#E0B0FF' },
 });
 
 /** A tier word the catalogue does not know is drawn as common. */

@@ -1,44 +1,53 @@
-// The invite screen's list: asked for when the screen opens and on every
-// refresh; closing the screen ends every wait still open.
+// The invite screen's list: asked for when the screen opens, on every
+// refresh and on every reconnection; closing the screen ends every wait
+// still open. Without an answer in time, or without a connection, the screen
+// learns that the server cannot be reached: an empty list would read as
+// "you have no invites".
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { requestMyInvites, type InviteCode, type InvitesRequest } from './inviteList';
+import { ServerReach, type Reach } from '../net/serverReach';
+import { INVITES_TIMEOUT_MS, requestMyInvites, type InviteCode, type InvitesRequest } from './inviteList';
 import { defaultProfileEnv, type ProfileEnv } from './linkWait';
 
 export interface InviteListState {
   codes: InviteCode[];
   loading: boolean;
+  unreachable: boolean;
+  /** Asks again; without a connection, connects first. */
   refresh(): void;
 }
 
 export function useInviteList(env: ProfileEnv = defaultProfileEnv): InviteListState {
   const [codes, setCodes] = useState<InviteCode[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [reach, setReach] = useState<Reach>('waiting');
   const waiting = useRef(new Set<InvitesRequest>());
-  const open = useRef(true);
-
-  const refresh = useCallback(() => {
-    setLoading(true);
-    const request = requestMyInvites(env);
-    waiting.current.add(request);
-    request.result.then((list) => {
-      waiting.current.delete(request);
-      if (!open.current) return;
-      // No answer keeps the list as it was.
-      if (list) setCodes(list);
-      // An overlapping refresh keeps the spinner until the last answer.
-      if (waiting.current.size === 0) setLoading(false);
-    });
-  }, [env]);
+  const watch = useRef<ServerReach | null>(null);
 
   useEffect(() => {
-    open.current = true;
+    let open = true;
     const requests = waiting.current;
-    refresh();
+    const ask = () => {
+      const request = requestMyInvites(env);
+      requests.add(request);
+      request.result.then((list) => {
+        requests.delete(request);
+        if (!open || !list) return;
+        // No answer keeps the list as it was; the reach's own wait ends in "unreachable".
+        setCodes(list);
+        watch.current?.answered();
+      });
+    };
+    const current = new ServerReach(env.link, env.clock, ask, setReach, INVITES_TIMEOUT_MS);
+    watch.current = current;
+    current.start();
+    setReach(current.get());
     return () => {
-      open.current = false;
+      open = false;
+      current.stop();
+      if (watch.current === current) watch.current = null;
       for (const request of [...requests]) request.cancel();
     };
-  }, [refresh]);
+  }, [env]);
 
-  return { codes, loading, refresh };
+  const refresh = useCallback(() => watch.current?.retry(), []);
+  return { codes, loading: reach === 'waiting', unreachable: reach === 'unreachable', refresh };
 }

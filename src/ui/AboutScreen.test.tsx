@@ -146,8 +146,8 @@ test('every copyright line of the word-list notices is credited on the screen', 
   expect(credited).toContain('CC BY 4.0');
 });
 
-test('"< Back" returns to the previous screen', async () => {
+test('"Back" returns to the previous screen', async () => {
   await render(<AboutScreen />);
-  await fireEvent.press(screen.getByText('< Back'));
+  await fireEvent.press(screen.getByText('Back'));
   expect(mockGoBack).toHaveBeenCalledTimes(1);
 });

@@ -57,14 +57,14 @@ afterEach(() => {
   restoreRealPlatform();
 });
 
-test('a guest sees four locked entries, the view-only lobby and the wallet sign-in', async () => {
+test('a guest sees four locked entries, the lobby and the wallet sign-in', async () => {
   await renderHome({ isGuest: true });
   expect(labels()).toEqual([
     'Play Solo',
     '🔒 Play vs Record',
     '🔒 Play vs Player',
     '🔒 Quick Match',
-    'Lobby (view only)',
+    'Lobby',
     'Leaderboard',
     '🔒 Profile',
     'Sign In with Wallet',

@@ -34,7 +34,8 @@ export function homeEntries(isGuest: boolean, wallet: Pick<WalletState, 'connect
     { label: 'Play vs Record', color: PASTEL.peach, locked: isGuest, mode: 'vs_record', route: 'GameSetup' },
     { label: 'Play vs Player', color: PASTEL.pink, locked: isGuest, mode: 'vs_player', route: 'GameSetup' },
     { label: 'Quick Match', color: PASTEL.rose, locked: isGuest, mode: 'vs_player', route: 'Matchmaking' },
-    { label: isGuest ? 'Lobby (view only)' : 'Lobby', color: PASTEL.salmon, locked: false, route: 'LiveFeed' },
+    // A guest joins free lobbies from the feed too: the entry reads the same for every player.
+    { label: 'Lobby', color: PASTEL.salmon, locked: false, route: 'LiveFeed' },
     { label: 'Leaderboard', color: PASTEL.sky, locked: false, route: 'Leaderboard' },
     { label: 'Profile', color: PASTEL.lavender, locked: isGuest, route: 'Profile' },
     {

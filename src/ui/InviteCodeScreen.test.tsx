@@ -2,7 +2,6 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthTestProvider, makeAuthValue } from '../../test/authTestValue';
 import type { AuthContextValue } from '../auth/authContext';
-import { takeGateNotice } from './gateNotice';
 import { DISABLED_FACE, InviteCodeScreen } from './InviteCodeScreen';
 import { PASTEL } from './theme';
 
@@ -24,8 +23,6 @@ const field = () => screen.getByTestId('invite-code-input');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const join = () => fireEvent.press(screen.getByTestId('invite-join'));
 const joinEnabled = () => screen.getByTestId('invite-join').props.accessibilityState?.disabled !== true;
-
-afterEach(() => takeGateNotice());
 
 test('the logo, title, subtitle and field over "JOIN" and the wallet link', async () => {
   await mount();
@@ -111,18 +108,12 @@ test('"Use a different wallet" abandons the pending sign-in', async () => {
   expect(auth.cancelInvite).toHaveBeenCalledTimes(1);
 });
 
-test('a failure the gate closes under is handed to the login screen; one the player saw is not', async () => {
-  const reconnect = "You're in! Reconnect your wallet to finish signing in.";
-  const view = await mount({ redeemInvite: jest.fn(async () => Promise.reject(new Error(reconnect))) });
+test('a refused code is shown under the gate\'s title and closed with "OK"', async () => {
+  await mount({ redeemInvite: jest.fn(async () => Promise.reject(new Error('Code used up'))) });
   await type('ABCD');
   await join();
-  await view.unmount();
-  expect(takeGateNotice()).toEqual({ title: 'Invite Code', message: reconnect });
-
-  const again = await mount({ redeemInvite: jest.fn(async () => Promise.reject(new Error('Code used up'))) });
-  await type('ABCD');
-  await join();
+  expect(screen.getByText('Invite Code')).toBeTruthy();
+  expect(screen.getByText('Code used up')).toBeTruthy();
   await fireEvent.press(screen.getByText('OK'));
-  await again.unmount();
-  expect(takeGateNotice()).toBeNull();
+  expect(screen.queryByText('Code used up')).toBeNull();
 });

@@ -1,8 +1,8 @@
 // The invite gate: the wallet is proven but the account needs a code to enter.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAuth } from '../auth/authContext';
-import { handOverGateNotice, type GateNotice } from './gateNotice';
+import { AUTH_TEXTS } from '../auth/authTexts';
 import { KeyCap, KeyCapLabel } from './KeyCap';
 import { COLORS, KEYCAP_TEXT, PASTEL, translucent } from './theme';
 import { useThemedAlert } from './useThemedAlert';
@@ -12,7 +12,7 @@ const MIN_CODE_LENGTH = 4;
 /** The theme has no grey; a disabled key's face is the one place that needs it. */
 export const DISABLED_FACE = '#9E9E9E';
 
-const TITLE = 'Invite Code';
+const TITLE = AUTH_TEXTS.inviteGateTitle;
 const NOT_ACCEPTED = 'That code was not accepted.';
 
 export function InviteCodeScreen() {
@@ -23,40 +23,19 @@ export function InviteCodeScreen() {
   const busy = isLoading || submitting;
   const canJoin = !busy && code.trim().length >= MIN_CODE_LENGTH;
 
-  // A failure the player has not yet acted on; if the gate closes under it,
-  // the login screen shows it.
-  const unseenFailure = useRef<GateNotice | null>(null);
-  useEffect(
-    () => () => {
-      if (unseenFailure.current) handOverGateNotice(unseenFailure.current);
-    },
-    [],
-  );
-
   const onChange = (text: string) => {
-    unseenFailure.current = null;
     setCode(text.toUpperCase().slice(0, INVITE_CODE_MAX_LENGTH));
   };
 
   const join = async () => {
     if (!canJoin) return;
-    unseenFailure.current = null;
     setSubmitting(true);
     try {
       await redeemInvite(code);
     } catch (error) {
       const message = (error as { message?: unknown } | null)?.message;
-      const notice = { title: TITLE, message: typeof message === 'string' && message ? message : NOT_ACCEPTED };
-      unseenFailure.current = notice;
-      showAlert(notice.title, notice.message, [
-        {
-          text: 'OK',
-          onPress: () => {
-            unseenFailure.current = null;
-            dismissAlert();
-          },
-        },
-      ]);
+      // A failure that closes the gate is shown by the login screen instead.
+      showAlert(TITLE, typeof message === 'string' && message ? message : NOT_ACCEPTED, [{ text: 'OK', onPress: dismissAlert }]);
     } finally {
       setSubmitting(false);
     }
@@ -64,7 +43,6 @@ export function InviteCodeScreen() {
 
   const useDifferentWallet = () => {
     if (busy) return;
-    unseenFailure.current = null;
     cancelInvite();
   };
 

@@ -6,7 +6,6 @@ import { AuthWaitError } from '../auth/authWait';
 import { SignInError } from '../auth/siws';
 import { SeekerConnectError } from '../platform/seekerConnect';
 import { seekerConnect } from '../wallet/seekerWallet';
-import { handOverGateNotice } from './gateNotice';
 import { LoginScreen } from './LoginScreen';
 
 // The native view draws nothing under jest; this stand-in shows what it is given.
@@ -152,10 +151,10 @@ test('a time-out waiting for the challenge on the Seeker road shows "Sign-in Fai
   expect(screen.getByText(challenge.message)).toBeTruthy();
 });
 
-test('a failure handed over by the invite gate as it closed is shown once', async () => {
-  handOverGateNotice({ title: 'Invite Code', message: "You're in! Reconnect your wallet to finish signing in." });
-  await mount();
+test('a notice the invite gate closed under is shown, and taken from the context so it shows once', async () => {
+  await mount({ gateNotice: { title: 'Invite Code', message: "You're in! Reconnect your wallet to finish signing in." } });
   expect(screen.getByText("You're in! Reconnect your wallet to finish signing in.")).toBeTruthy();
+  expect(auth.dismissGateNotice).toHaveBeenCalledTimes(1);
   await fireEvent.press(screen.getByText('OK'));
   await screen.unmount();
   await mount();

@@ -7,13 +7,12 @@ import { useAuth, type WalletLoginOptions } from '../auth/authContext';
 import { describeWalletError } from '../auth/siws';
 import { SeekerConnectButton } from '../platform/SeekerConnectButton';
 import { isSeekerDevice } from '../wallet/seekerWallet';
-import { takeGateNotice } from './gateNotice';
 import { KeyCap, KeyCapLabel } from './KeyCap';
 import { COLORS, KEYCAP_TEXT, PASTEL, translucent } from './theme';
 import { useThemedAlert } from './useThemedAlert';
 
 export function LoginScreen() {
-  const { loginWithWallet, loginAsGuest, isLoading } = useAuth();
+  const { loginWithWallet, loginAsGuest, isLoading, gateNotice, dismissGateNotice } = useAuth();
   const { showAlert, AlertComponent } = useThemedAlert();
   const [seeker, setSeeker] = useState(false);
   // Covers a second press that lands before the context reports itself busy.
@@ -33,9 +32,10 @@ export function LoginScreen() {
   }, []);
 
   useEffect(() => {
-    const notice = takeGateNotice();
-    if (notice) showAlert(notice.title, notice.message);
-  }, [showAlert]);
+    if (!gateNotice) return;
+    showAlert(gateNotice.title, gateNotice.message);
+    dismissGateNotice();
+  }, [gateNotice, dismissGateNotice, showAlert]);
 
   const run = async (operation: () => Promise<void>, onFailure: (error: unknown) => void) => {
     if (busy || inFlight.current) return;

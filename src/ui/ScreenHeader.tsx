@@ -1,15 +1,14 @@
-// A screen's top row: "< Back" on the left, the title centred between two
+// A screen's top row: the back key on the left, the title centred between two
 // sides of equal width.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from './theme';
+import { BACK_KEY_WIDTH, BackKey } from './BackKey';
 
-export function ScreenHeader({ title, onBack }: { title: string; onBack: () => void }) {
+export function ScreenHeader({ title, onBack, backTestID }: { title: string; onBack: () => void; backTestID?: string }) {
   return (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" onPress={onBack} hitSlop={10} style={styles.side}>
-        <Text style={styles.back}>{'< Back'}</Text>
-      </Pressable>
+      <BackKey testID={backTestID} onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -20,7 +19,6 @@ export function ScreenHeader({ title, onBack }: { title: string; onBack: () => v
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  side: { width: 64 },
-  back: { color: COLORS.primary, fontSize: 16, fontWeight: '600' },
+  side: { width: BACK_KEY_WIDTH },
   title: { color: COLORS.text, fontSize: 20, fontWeight: '800' },
 });

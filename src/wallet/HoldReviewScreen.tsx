@@ -7,26 +7,17 @@ import { useNavigation } from '@react-navigation/native';
 import { formatDateTime } from '../platform/localeFormat';
 import { KeyCap, KeyCapLabel } from '../ui/KeyCap';
 import { useSafeInsets } from '../ui/safeInsets';
-import { COLORS, KEYCAP_DARKEN_FLAT, PASTEL, translucent } from '../ui/theme';
+import { COLORS, PASTEL, translucent } from '../ui/theme';
 import { decisionView, WARNING_COLOR } from './holdEvidence';
 import { Card, HoldDetail, StatusChip } from './holdEvidenceView';
 import { holdAmountTitle, holdListLine, NOTE_MAX_CHARS, pendingCount, type Hold } from './holdReview';
 import { HoldReviewController, openHold, type HoldReviewEnv } from './holdReviewController';
+import { BackKey } from '../ui/BackKey';
 
 export function Header({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.header}>
-      <KeyCap
-        testID="hold-back"
-        faceColor={PASTEL.salmon}
-        darken={KEYCAP_DARKEN_FLAT}
-        borderRadius={8}
-        faceStyle={styles.backFace}
-        pressedOpacity={0.8}
-        onPress={onBack}
-      >
-        <KeyCapLabel style={styles.backText}>Back</KeyCapLabel>
-      </KeyCap>
+      <BackKey testID="hold-back" onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -156,8 +147,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   content: { paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  backFace: { paddingHorizontal: 12, paddingVertical: 6 },
-  backText: { fontSize: 13 },
   title: { color: COLORS.text, fontSize: 20, fontWeight: '800' },
   card: { backgroundColor: COLORS.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

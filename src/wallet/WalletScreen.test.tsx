@@ -14,7 +14,7 @@ import { SeekerConnectError } from '../platform/seekerConnect';
 import { setSystemAlertImplementation } from '../platform/systemAlert';
 import { COLORS } from '../ui/theme';
 import type { TxHistoryEnv } from './txHistoryRequest';
-import { WalletScreen } from './WalletScreen';
+import { BALANCE_UNAVAILABLE, BALANCE_UNAVAILABLE_NOTE, WalletScreen } from './WalletScreen';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -151,6 +151,20 @@ test('the balances Refresh reads the balances again', async () => {
   expect(auth.refreshBalances).toHaveBeenCalledTimes(1);
 });
 
+test('a balance that could not be read shows as unavailable with a retry, never as 0', async () => {
+  const { auth } = await renderWallet({ balances: { SOL: null, USDC: 2, SKR: 0 }, isServerReady: false });
+  expect(screen.getByTestId('balance-SOL')).toHaveTextContent(`SOL${BALANCE_UNAVAILABLE}`);
+  expect(screen.getByTestId('balance-SKR')).toHaveTextContent('SKR0');
+  expect(screen.getByTestId('wallet-balance-unavailable')).toHaveTextContent(BALANCE_UNAVAILABLE_NOTE, { exact: false });
+  await fireEvent.press(screen.getByTestId('wallet-balance-retry'));
+  expect(auth.refreshBalances).toHaveBeenCalledTimes(1);
+});
+
+test('with every balance read there is no unavailable note', async () => {
+  await renderWallet({ balances: { SOL: 0, USDC: 0, SKR: 0 }, isServerReady: false });
+  expect(screen.queryByTestId('wallet-balance-unavailable')).toBeNull();
+});
+
 describe('without a wallet', () => {
   test('the connect button signs in once at a time and shows a spinner meanwhile', async () => {
     let finish!: () => void;
@@ -209,8 +223,8 @@ describe('signing out', () => {
   });
 });
 
-test('"< Back" goes back', async () => {
+test('"Back" goes back', async () => {
   await renderWallet({ isServerReady: false });
-  await fireEvent.press(screen.getByText('< Back'));
+  await fireEvent.press(screen.getByText('Back'));
   expect(mockGoBack).toHaveBeenCalledTimes(1);
 });

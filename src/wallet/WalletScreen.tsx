@@ -23,6 +23,9 @@ export const BALANCE_ROWS = [
   { token: 'SKR', color: COLORS.yellow },
 ] as const;
 
+export const BALANCE_UNAVAILABLE = 'Unavailable';
+export const BALANCE_UNAVAILABLE_NOTE = "Couldn't read your balance right now.";
+
 /** `historyEnv` points the history at another link and clock (tests). */
 export function WalletScreen({ historyEnv = APP_TX_HISTORY_ENV }: { historyEnv?: TxHistoryEnv } = {}) {
   const navigation = useNavigation();
@@ -98,6 +101,19 @@ export function WalletScreen({ historyEnv = APP_TX_HISTORY_ENV }: { historyEnv?:
               {BALANCE_ROWS.map(({ token, color }) => (
                 <BalanceRow key={token} token={token} color={color} amount={balances[token]} />
               ))}
+              {BALANCE_ROWS.some(({ token }) => balances[token] === null) && (
+                <View style={styles.unavailableLine} testID="wallet-balance-unavailable">
+                  <Text style={styles.small}>{BALANCE_UNAVAILABLE_NOTE}</Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    testID="wallet-balance-retry"
+                    onPress={() => void refreshBalances().catch(() => {})}
+                    hitSlop={8}
+                  >
+                    <Text style={styles.refreshText}>Retry</Text>
+                  </Pressable>
+                </View>
+              )}
               <Pressable
                 accessibilityRole="button"
                 testID="wallet-refresh-balances"
@@ -155,12 +171,15 @@ export function WalletScreen({ historyEnv = APP_TX_HISTORY_ENV }: { historyEnv?:
   );
 }
 
-function BalanceRow({ token, color, amount }: { token: string; color: string; amount: number }) {
+/** A balance that could not be read is shown as such, never as 0. */
+function BalanceRow({ token, color, amount }: { token: string; color: string; amount: number | null }) {
   return (
     <View style={styles.row} testID={`balance-${token}`}>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <Text style={styles.rowLabel}>{token}</Text>
-      <Text style={[styles.amount, { color }]}>{formatNumber(amount, 4)}</Text>
+      <Text style={[styles.amount, amount === null ? styles.unavailable : { color }]}>
+        {amount === null ? BALANCE_UNAVAILABLE : formatNumber(amount, 4)}
+      </Text>
     </View>
   );
 }
@@ -200,6 +219,8 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 10 },
   amount: { marginLeft: 'auto', fontSize: 16, fontWeight: '700', textAlign: 'right' },
   refresh: { alignSelf: 'flex-end', marginTop: 8 },
+  unavailable: { color: translucent(COLORS.text, '80'), fontSize: 14 },
+  unavailableLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
   refreshText: { color: COLORS.primary, fontWeight: '700' },
   empty: { color: translucent(COLORS.text, '80'), textAlign: 'center', paddingVertical: 12 },
   historyList: { maxHeight: 350 },

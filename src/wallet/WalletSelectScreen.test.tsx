@@ -66,8 +66,8 @@ test('a failed sign-in shows its dialog and the modal stays open for another try
   expect(connectExternalWallet).toHaveBeenCalledTimes(2);
 });
 
-test('"< Back" closes the modal', async () => {
+test('"Back" closes the modal', async () => {
   await renderSelect();
-  await fireEvent.press(screen.getByText('< Back'));
+  await fireEvent.press(screen.getByText('Back'));
   expect(mockGoBack).toHaveBeenCalledTimes(1);
 });

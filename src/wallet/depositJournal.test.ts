@@ -1,7 +1,14 @@
 import { ManualClock } from '../../test/manualClock';
 import { MemoryPlainStorage } from '../../test/fakes/memoryStorage';
 import type { SecureRandom } from '../platform/secureRandom';
-import { createDepositJournal, PENDING_DEPOSITS_KEY, type PendingDepositRecord } from './depositJournal';
+import {
+  createDepositJournal,
+  JOURNAL_READ_FAILED,
+  JOURNAL_WRITE_FAILED,
+  PENDING_DEPOSITS_KEY,
+  UNREADABLE_DEPOSITS_PREFIX,
+  type PendingDepositRecord,
+} from './depositJournal';
 
 const WALLET = '9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin';
 const counting: SecureRandom = { bytes: (n) => Uint8Array.from({ length: n }, (_, i) => i) };
@@ -47,39 +54,65 @@ test('a deposit without an intent id keeps every intent', async () => {
   expect(stored().map((r) => ('txId' in r ? r.txId : r.intentId))).toEqual([id, 'tx2']);
 });
 
+const setAside = () =>
+  [...storage.data.entries()].filter(([key]) => key.startsWith(`${UNREADABLE_DEPOSITS_PREFIX}.`)).map(([, text]) => text);
+
 test.each([
   ['text that is not JSON', '{oops'],
+  ['cut-off text', '[{"txId":"tx-old","amount":1,"tok'],
   ['JSON that is not a list', '{"txId":"a"}'],
   ['a JSON text', '"x"'],
   ['JSON null', 'null'],
   ['a number', '42'],
-])('a journal holding %s reads as empty and is overwritten', async (_name, text) => {
+])('a journal holding %s is set aside under a key of its own before a fresh list is written', async (_name, text) => {
   storage.data.set(PENDING_DEPOSITS_KEY, text);
   const j = journal();
   await j.recordDeposit('tx3', 2, 'SKR', WALLET);
   expect(stored()).toEqual([{ txId: 'tx3', amount: 2, token: 'SKR', wallet: WALLET, at: clock.now() }]);
+  expect(setAside()).toEqual([text]);
 });
 
-test('a failed read counts as empty and a failed write is ignored', async () => {
-  storage.data.set(PENDING_DEPOSITS_KEY, JSON.stringify([{ txId: 'old', amount: 1, token: 'SOL', wallet: WALLET, at: 1 }]));
-  storage.fail('read', 'write');
-  const j = journal();
-  await expect(j.recordIntent(1, 'SOL', WALLET)).resolves.toMatch(/^i_/);
+test('a stored value that is not text is set aside too', async () => {
+  storage.getItem = async () => 42 as unknown as string;
+  await journal().recordDeposit('tx3', 2, 'SKR', WALLET);
+  expect(setAside()).toEqual(['42']);
+});
+
+test('unreadable entries of a list are set aside; the readable ones stay and are what the changes see', async () => {
+  const good = { txId: 'good', amount: 1, token: 'SOL', wallet: WALLET, at: 5 };
+  const intent = { intentId: 'i_1', amount: 2, token: 'USDC', wallet: WALLET, at: 6, misses: 1 };
+  const bad = [{ txId: 'no-amount', token: 'SOL', wallet: WALLET, at: 1 }, 'text', null, { intentId: '', amount: 1, token: 'SOL', wallet: WALLET, at: 1 }];
+  storage.data.set(PENDING_DEPOSITS_KEY, JSON.stringify([bad[0], good, bad[1], intent, bad[2], bad[3]]));
+  const seen = await journal().update((records) => ({ records, result: records }));
+  expect(seen).toEqual([good, intent]);
+  expect(stored()).toEqual([good, intent]);
+  expect(setAside().map((text) => JSON.parse(text))).toEqual([bad]);
+});
+
+test('a damaged journal is not replaced when its text cannot be set aside', async () => {
+  storage.data.set(PENDING_DEPOSITS_KEY, '{oops');
+  storage.fail('write');
+  await expect(journal().recordIntent(1, 'SOL', WALLET)).rejects.toThrow(JOURNAL_WRITE_FAILED);
   storage.recover();
-  expect(stored()).toEqual([{ txId: 'old', amount: 1, token: 'SOL', wallet: WALLET, at: 1 }]);
+  expect(storage.data.get(PENDING_DEPOSITS_KEY)).toBe('{oops');
 });
 
-test('a failed read writes nothing, so a good journal is not replaced', async () => {
+test('a failed read fails the update and writes nothing, so a good journal is not replaced', async () => {
   const old = JSON.stringify([{ txId: 'old', amount: 1, token: 'SOL', wallet: WALLET, at: 1 }]);
   storage.data.set(PENDING_DEPOSITS_KEY, old);
   storage.fail('read');
   const j = journal();
-  await expect(j.recordIntent(1, 'SOL', WALLET)).resolves.toMatch(/^i_/);
-  await expect(j.update((records) => ({ records, result: records.length }))).resolves.toBe(0);
+  await expect(j.recordIntent(1, 'SOL', WALLET)).rejects.toThrow(JOURNAL_READ_FAILED);
+  await expect(j.update((records) => ({ records, result: records.length }))).rejects.toThrow(JOURNAL_READ_FAILED);
   storage.recover();
   expect(storage.data.get(PENDING_DEPOSITS_KEY)).toBe(old);
   await j.recordDeposit('tx5', 1, 'SOL', WALLET);
   expect(stored().map((r) => ('txId' in r ? r.txId : r.intentId))).toEqual(['old', 'tx5']);
+});
+
+test('a failed write fails the update', async () => {
+  storage.fail('write');
+  await expect(journal().recordDeposit('tx6', 1, 'SOL', WALLET)).rejects.toThrow(JOURNAL_WRITE_FAILED);
 });
 
 test('updates run one after another, each reading what the previous wrote', async () => {

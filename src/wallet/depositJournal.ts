@@ -8,8 +8,13 @@ import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import { systemClock, type Clock } from '../platform/clock';
 import { plainStorage, type PlainStorage } from '../platform/plainStorage';
 import { randomBase36, secureRandom, type SecureRandom } from '../platform/secureRandom';
+import { isFiniteNumber, isNonEmptyText, isRecord } from '../net/payloadFields';
 
 export const PENDING_DEPOSITS_KEY = PLAIN_STORAGE_KEYS.pendingDeposits;
+export const UNREADABLE_DEPOSITS_PREFIX = PLAIN_STORAGE_KEYS.pendingDepositsUnreadable;
+
+export const JOURNAL_READ_FAILED = 'The deposit journal could not be read.';
+export const JOURNAL_WRITE_FAILED = 'The deposit journal could not be written.';
 
 export interface IntentRecord {
   intentId: string;
@@ -39,13 +44,27 @@ export function isIntent(record: unknown): record is IntentRecord {
   return !!record && typeof record === 'object' && typeof (record as IntentRecord).intentId === 'string';
 }
 
+/** A stored record with every field a report needs, or none. */
+function readRecord(value: unknown): PendingDepositRecord | null {
+  if (!isRecord(value)) return null;
+  const { amount, token, wallet, at } = value;
+  if (!isFiniteNumber(amount) || !isNonEmptyText(token) || !isNonEmptyText(wallet) || !isFiniteNumber(at)) return null;
+  if (isNonEmptyText(value.txId)) return { txId: value.txId, amount, token, wallet, at };
+  if (!isNonEmptyText(value.intentId)) return null;
+  const intent: IntentRecord = { intentId: value.intentId, amount, token, wallet, at };
+  if (isFiniteNumber(value.misses)) intent.misses = value.misses;
+  return intent;
+}
+
 /** A change of the list: the new list and what the caller gets. */
 export type JournalChange<T> = (records: PendingDepositRecord[]) => { records: PendingDepositRecord[]; result: T };
 
 export interface DepositJournal {
+  /** Fails, changing nothing stored, when the list cannot be read or the new list cannot be written. */
   update<T>(change: JournalChange<T>): Promise<T>;
-  /** Completes with the new intent's id. */
+  /** Completes with the new intent's id once it is stored. */
   recordIntent(amount: number, token: string, wallet: string): Promise<string>;
+  /** Completes once the deposit is stored. */
   recordDeposit(txId: string, amount: number, token: string, wallet: string, intentId?: string | null): Promise<void>;
 }
 
@@ -58,33 +77,53 @@ export interface DepositJournalDeps {
 export function createDepositJournal(deps: DepositJournalDeps): DepositJournal {
   let last: Promise<unknown> = Promise.resolve();
 
-  // Damaged text is the empty list and the next write replaces it. A failed
-  // read is none: the stored list may be good, so the update must not write.
-  const read = async (): Promise<PendingDepositRecord[] | null> => {
-    let text: string | null;
+  // What cannot be read is set aside under a key of its own before the list
+  // is written without it: a record nobody can read must still not be lost.
+  // A failed storage read is not damage: the stored list may be good.
+  const setAside = async (text: string): Promise<void> => {
+    const key = `${UNREADABLE_DEPOSITS_PREFIX}.${deps.clock.now().toString(36)}_${randomBase36(6, deps.random)}`;
+    try {
+      await deps.storage.setItem(key, text);
+    } catch {
+      throw new Error(JOURNAL_WRITE_FAILED);
+    }
+  };
+
+  const read = async (): Promise<{ records: PendingDepositRecord[]; unreadable: string | null }> => {
+    let text: unknown;
     try {
       text = await deps.storage.getItem(PENDING_DEPOSITS_KEY);
     } catch {
-      return null;
+      throw new Error(JOURNAL_READ_FAILED);
     }
-    if (!text) return [];
+    if (text === null || text === undefined || text === '') return { records: [], unreadable: null };
+    if (typeof text !== 'string') return { records: [], unreadable: String(text) };
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(text);
-      return Array.isArray(parsed) ? (parsed as PendingDepositRecord[]) : [];
+      parsed = JSON.parse(text);
     } catch {
-      return [];
+      return { records: [], unreadable: text };
     }
+    if (!Array.isArray(parsed)) return { records: [], unreadable: text };
+    const records: PendingDepositRecord[] = [];
+    const rest: unknown[] = [];
+    for (const item of parsed) {
+      const record = readRecord(item);
+      if (record) records.push(record);
+      else rest.push(item);
+    }
+    return { records, unreadable: rest.length > 0 ? JSON.stringify(rest) : null };
   };
 
   const update = <T>(change: JournalChange<T>): Promise<T> => {
     const run = last.then(async () => {
-      const stored = await read();
-      const { records, result } = change(stored ?? []);
-      if (stored === null) return result;
+      const { records: stored, unreadable } = await read();
+      const { records, result } = change(stored);
+      if (unreadable !== null) await setAside(unreadable);
       try {
         await deps.storage.setItem(PENDING_DEPOSITS_KEY, JSON.stringify(records));
       } catch {
-        // the next update writes the whole list again
+        throw new Error(JOURNAL_WRITE_FAILED);
       }
       return result;
     });

@@ -134,6 +134,9 @@ export function createRecoveryPass(deps: RecoveryPassDeps): RecoveryPass {
         .slice(0, INTENTS_PER_REPORT)
         .map(({ intentId, amount, token, at }) => ({ id: intentId, amount, token, since: at }));
       if (deposits.length === 0 && intents.length === 0) return;
+      // The journal was awaited: the link may carry another account by now,
+      // and these deposits must not be reported under it.
+      if (!deps.link.isSignedIn() || deps.link.walletAddress() !== wallet) return;
       // What does not leave now is reported by a later pass.
       deps.link.send(MESSAGE_TYPES.DEPOSIT_RECOVER, { deposits, intents });
     } finally {

@@ -10,6 +10,7 @@ import { HealthServer } from '../../test/healthServer';
 import { ManualClock } from '../../test/manualClock';
 import { liteSvmLedger, SolanaRpcServer } from '../../test/solanaRpcServer';
 import { createDeviceCheck } from '../app/deviceCheck';
+import { createAccountState } from '../auth/accountState';
 import { Emitter } from '../net/emitter';
 import { fetchHttpClient } from '../platform/http';
 import { setMobileWalletAdapterImplementation } from '../platform/mobileWalletAdapter';
@@ -18,7 +19,7 @@ import { classifyWalletError } from './classifyWalletError';
 import { bytesToBase58 } from './codecs';
 import { createDepositJournal, PENDING_DEPOSITS_KEY, type DepositJournal } from './depositJournal';
 import { SolanaEscrow } from './depositTransactions';
-import { EscrowService, historyBetKey, joinKey, lobbyCreationKey, wagerBanText, type EscrowDeps } from './escrowService';
+import { DEPOSIT_NOT_RECORDED, EscrowService, historyBetKey, joinKey, lobbyCreationKey, wagerBanText, type EscrowDeps } from './escrowService';
 import { createTreasuryLookup, healthUrl } from './treasury';
 import { WalletService } from './walletService';
 
@@ -50,6 +51,7 @@ function makeEscrow(overrides: Partial<EscrowDeps> = {}) {
   const deviceCheck = createDeviceCheck({
     link: { on: (type, listener) => banLink.on(type, listener), send: () => true },
     sensors: createFakeMotionSensors(true, true),
+    account: createAccountState({ _walletAddress: null }),
   });
   deviceCheck.start();
   const treasury = createTreasuryLookup({ http: fetchHttpClient(2000), healthUrl: healthUrl(health.wsUrl), allowList: [TREASURY], warn: jest.fn() });
@@ -149,13 +151,32 @@ describe('holdBet', () => {
     expect(wallet.calls).toEqual([]);
   });
 
-  test('a journal that cannot be written does not stop the payment', async () => {
-    storage.fail('write');
+  test.each([
+    ['cannot be read', 'read' as const],
+    ['cannot be written', 'write' as const],
+  ])('a journal that %s: the wallet is not asked, nothing is paid, and the failure says so', async (_name, operation) => {
+    storage.fail(operation);
+    const failure = await escrow.holdBet(player.address, 'pre_a', 0.1, 'SOL').catch((e) => e);
+    expect(failure.message).toBe(DEPOSIT_NOT_RECORDED);
+    expect(classifyWalletError(failure)).toEqual({ kind: 'other', message: DEPOSIT_NOT_RECORDED });
+    expect(wallet.calls).toEqual([]);
+    expect(executed).toEqual([]);
+    expect(escrow.takeUnconsumedTxId(player.address, '')).toBeNull();
+  });
+
+  test('the signature is in storage when holdBet completes', async () => {
     const entry = await escrow.holdBet(player.address, 'pre_a', 0.1, 'SOL');
+    expect(JSON.parse(storage.data.get(PENDING_DEPOSITS_KEY)!)).toEqual([expect.objectContaining({ txId: entry.txId })]);
+  });
+
+  test('a deposit record that cannot be written after signing keeps the intent, and the payment goes on with its signature', async () => {
+    const failingAfterSign = { ...journal, recordDeposit: jest.fn(async () => Promise.reject(new Error('disk full'))) };
+    const payer = makeEscrow({ journal: failingAfterSign });
+    payer.setLocalPlayerId(player.address);
+    const entry = await payer.holdBet(player.address, 'pre_a', 0.1, 'SOL');
     expect(executed).toHaveLength(1);
     expect(entry.txId).toBe(bytesToBase58((executed[0] as TransactionMetadata).signature()));
-    await journalNow();
-    expect(storage.data.has(PENDING_DEPOSITS_KEY)).toBe(false);
+    expect(await journalNow()).toEqual([expect.objectContaining({ intentId: expect.any(String), amount: 0.1 })]);
   });
 
   test('a wallet reported connected without a key fails with "Wallet not connected"', async () => {

@@ -6,8 +6,14 @@
 // - An entry whose transaction id begins with "sim_" was never signed; it is
 //   never offered for reuse or taken, and every paying flow stops on it.
 // - The intent is journaled before the wallet is asked to sign and stays when
-//   signing fails: the wallet may still have sent the transaction.
+//   signing fails: the wallet may still have sent the transaction. When the
+//   intent cannot be stored, the wallet is not asked at all.
+// - The signature is journaled before holdBet completes.
+// - A payment that ends after its account signed out or was replaced stores
+//   no entry (the next account's flow could take it) and fails; the journal
+//   keeps the deposit for recovery.
 import type { Address } from '@solana/kit';
+import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../auth/accountState';
 import { getWagerBan } from '../app/deviceCheck';
 import { randomBase36, secureRandom, type SecureRandom } from '../platform/secureRandom';
 import { depositJournal, type DepositJournal } from './depositJournal';
@@ -45,6 +51,7 @@ export interface EscrowDeps {
   deposits: Pick<SolanaEscrow, 'buildDepositTransaction'>;
   journal: Pick<DepositJournal, 'recordIntent' | 'recordDeposit'>;
   random: SecureRandom;
+  account: Pick<AccountState, 'mark'>;
 }
 
 /** Stakes closer than this are the same stake. */
@@ -52,6 +59,7 @@ const STAKE_TOLERANCE = 1e-9;
 const SIMULATED_ID_LENGTH = 10;
 
 export const wagerBanText = (reason: string): string => `Wagering is disabled for this account: ${reason}.`;
+export const DEPOSIT_NOT_RECORDED = "Your deposit couldn't be recorded on this phone, so nothing was sent to your wallet. Try again.";
 
 export class EscrowService {
   /** Player id to that player's latest entry; memory only. */
@@ -66,6 +74,8 @@ export class EscrowService {
       deposits: solanaEscrow,
       journal: depositJournal,
       random: secureRandom,
+      // Looked up at each payment: this module loads while the account state does.
+      account: { mark: () => accountState.mark() },
       ...deps,
     };
   }
@@ -88,11 +98,13 @@ export class EscrowService {
     if (ban) throw new Error(wagerBanText(ban));
 
     const { wallet } = this.deps;
+    const account = this.deps.account.mark();
     const txId =
       this.isLocalPlayer(playerId) && wallet.isConnected()
         ? await this.pay(wallet.getPublicKeyObj(), amount, token)
         : SIMULATED_TX_PREFIX + randomBase36(SIMULATED_ID_LENGTH, this.deps.random);
 
+    if (!account.isCurrent()) throw new Error(ACCOUNT_CHANGED_MESSAGE);
     const entry: EscrowEntry = { playerId, lobbyId: escrowKey, amount, token, txId, consumed: false };
     this.entries.set(playerId, entry);
     return { ...entry };
@@ -101,18 +113,19 @@ export class EscrowService {
   private async pay(payer: Address | null, amount: number, token: string): Promise<string> {
     if (!payer) throw new Error(WALLET_NOT_CONNECTED);
     const transaction = await this.deps.deposits.buildDepositTransaction(payer, amount, token);
-    // The journal only helps recovery: its failures never stop a payment.
-    let intentId: string | null = null;
+    // Nothing is signed that recovery could not report.
+    let intentId: string;
     try {
       intentId = await this.deps.journal.recordIntent(amount, token, payer);
     } catch {
-      // no intent to replace later
+      throw new Error(DEPOSIT_NOT_RECORDED);
     }
     const { txId } = await this.deps.wallet.signAndSendTransaction(transaction);
     try {
-      this.deps.journal.recordDeposit(txId, amount, token, payer, intentId).catch(() => {});
+      await this.deps.journal.recordDeposit(txId, amount, token, payer, intentId);
     } catch {
-      // recovery reports the intent instead
+      // The money has left: the flow goes on with its signature, and the
+      // journalled intent still lets recovery report the payment.
     }
     return txId;
   }
@@ -123,6 +136,17 @@ export class EscrowService {
     if (!entry || entry.consumed || !isRealTxId(entry.txId)) return null;
     if (entry.lobbyId !== escrowKey || entry.token !== token || Math.abs(entry.amount - amount) > STAKE_TOLERANCE) return null;
     return { ...entry };
+  }
+
+  /**
+   * The player's unconsumed, signed entry whose key begins with `prefix`, for
+   * this token and stake; changes nothing. A creation that failed before its
+   * deposit was used retries with it instead of paying again.
+   */
+  getReusableEntryWithPrefix(playerId: string, prefix: string, amount: number, token: string): EscrowEntry | null {
+    const entry = this.entries.get(playerId);
+    if (!entry || !entry.lobbyId.startsWith(prefix)) return null;
+    return this.getReusableEntry(playerId, entry.lobbyId, amount, token);
   }
 
   /** Takes the transaction id of the player's unconsumed, signed entry whose key begins with `prefix`. */

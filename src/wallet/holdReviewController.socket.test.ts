@@ -149,6 +149,15 @@ describe('opening and closing a hold', () => {
     expect(openHold(review.getState())?.id).toBe('h1');
   });
 
+  test('a note stays with its hold: one that left the list does not carry over to the next hold opened', async () => {
+    await openPending();
+    review.setNote('meant for h1');
+    server.push({ type: 'admin_holds', payload: { holds: [OTHER] } });
+    await until((state) => state.holds?.length === 1);
+    review.open('h2');
+    expect(review.getState()).toMatchObject({ openId: 'h2', note: '' });
+  });
+
   test('closing empties the note; the note holds at most 1000 characters', async () => {
     await openPending();
     review.setNote('x'.repeat(1200));

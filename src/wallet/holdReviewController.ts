@@ -89,8 +89,9 @@ export class HoldReviewController {
     this.env.link.send(MESSAGE_TYPES.ADMIN_HOLDS, {});
   }
 
+  /** Another hold starts with an empty note: a note belongs to the hold it was typed for. */
   open(id: string): void {
-    this.update({ openId: id });
+    this.update({ openId: id, note: id === this.state.openId ? this.state.note : '' });
   }
 
   /** Back from the detail: the hold closes and the note empties. */

@@ -295,11 +295,11 @@ describe('getBalance', () => {
   test.each([
     ['a JSON-RPC error', { kind: 'rpc', code: -32005, message: 'Node is behind' } as const],
     ['an HTTP failure', { kind: 'http', status: 503 } as const],
-  ])('%s gives 0', async (_name, failure) => {
+  ])('%s gives no balance rather than 0', async (_name, failure) => {
     rpcServer.fail(failure);
     const service = connected();
-    await expect(service.getBalance('SOL')).resolves.toBe(0);
-    await expect(service.getBalance('USDC')).resolves.toBe(0);
+    await expect(service.getBalance('SOL')).resolves.toBeNull();
+    await expect(service.getBalance('USDC')).resolves.toBeNull();
   });
 });
 

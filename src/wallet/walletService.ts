@@ -295,8 +295,11 @@ export class WalletService {
     return { signature, txId: signature };
   }
 
-  /** Whole token units; 0 without a connected account, for an unknown symbol and on any failure. */
-  async getBalance(token: string): Promise<number> {
+  /**
+   * Whole token units; 0 without a connected account and for an unknown
+   * symbol. None when the read fails: an outage is not an empty wallet.
+   */
+  async getBalance(token: string): Promise<number | null> {
     const owner = this.publicKeyObj;
     if (!owner) return 0;
     try {
@@ -310,7 +313,7 @@ export class WalletService {
       const account = await fetchMaybeToken(this.deps.rpc, tokenAccount, { commitment: 'confirmed' });
       return account.exists ? Number(account.data.amount) / TOKEN_UNITS : 0;
     } catch {
-      return 0;
+      return null;
     }
   }
 }

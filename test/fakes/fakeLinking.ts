@@ -8,6 +8,8 @@ export class FakeLinking implements LinkingApi {
   initialGate: Promise<unknown> | null = null;
   openFails = false;
   readonly opened: string[] = [];
+  /** How many times the app asked to clear the opening link. */
+  cleared = 0;
   private listeners: ((url: string) => void)[] = [];
 
   getInitialURL = async () => {
@@ -26,6 +28,10 @@ export class FakeLinking implements LinkingApi {
   openURL = async (url: string) => {
     if (this.openFails) throw new Error('cannot open');
     this.opened.push(url);
+  };
+
+  clearOpeningLink = () => {
+    this.cleared += 1;
   };
 
   receive(url: string): void {

@@ -6,7 +6,7 @@ import { useSafeInsets } from '../safeInsets';
 import { KEYCAP_TEXT } from '../theme';
 import { useNotifications } from './NotificationContext';
 import { notificationColor, type Notification } from './notificationTypes';
-import { TOAST_HIDDEN_OFFSET, TOAST_SLIDE_OUT_MS, TOAST_SPRING, ToastDrag } from './toastGesture';
+import { TOAST_HIDDEN_OFFSET, TOAST_SLIDE_OUT_MS, TOAST_SPRING, TOAST_TOP_CLEARANCE, ToastDrag } from './toastGesture';
 
 export function ToastContainer() {
   const { activeToast, dismissToast } = useNotifications();
@@ -25,7 +25,12 @@ function runAction(toast: Notification) {
 
 function ToastBanner({ toast, onEnd }: { toast: Notification; onEnd: () => void }) {
   const insets = useSafeInsets();
-  const offset = useRef(new Animated.Value(TOAST_HIDDEN_OFFSET)).current;
+  const top = insets.top + TOAST_TOP_CLEARANCE;
+  // Hidden means wholly above the screen, however far down the banner rests.
+  const hidden = TOAST_HIDDEN_OFFSET - top;
+  const hiddenRef = useRef(hidden);
+  hiddenRef.current = hidden;
+  const offset = useRef(new Animated.Value(hidden)).current;
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
@@ -46,7 +51,7 @@ function ToastBanner({ toast, onEnd }: { toast: Notification; onEnd: () => void 
       onPanResponderRelease: (_event, gesture) => {
         if (drag.isDismiss(gesture.dy)) {
           Animated.timing(offset, {
-            toValue: TOAST_HIDDEN_OFFSET,
+            toValue: hiddenRef.current,
             duration: TOAST_SLIDE_OUT_MS,
             useNativeDriver: false,
           }).start(({ finished }) => {
@@ -59,7 +64,7 @@ function ToastBanner({ toast, onEnd }: { toast: Notification; onEnd: () => void 
     });
   }, [offset]);
 
-  const ground = { backgroundColor: notificationColor(toast.type), paddingTop: insets.top + 12 };
+  const ground = { backgroundColor: notificationColor(toast.type) };
   const texts = (
     <>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -74,7 +79,7 @@ function ToastBanner({ toast, onEnd }: { toast: Notification; onEnd: () => void 
   return (
     <Animated.View
       testID="toast-banner"
-      style={[styles.banner, { transform: [{ translateY: offset }] }]}
+      style={[styles.banner, { top, transform: [{ translateY: offset }] }]}
       {...pan.panHandlers}
     >
       {toast.action ? (
@@ -101,13 +106,14 @@ function ToastBanner({ toast, onEnd }: { toast: Notification; onEnd: () => void 
 const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
+    left: 12,
+    right: 12,
     zIndex: 1000,
     elevation: 12,
+    borderRadius: 12,
+    overflow: 'hidden',
   },
-  content: { paddingHorizontal: 16, paddingBottom: 12 },
+  content: { paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.6 },
   title: { color: KEYCAP_TEXT, fontSize: 15, fontWeight: '800' },
   message: { color: KEYCAP_TEXT, fontSize: 13, marginTop: 2 },

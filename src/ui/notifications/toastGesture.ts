@@ -7,6 +7,11 @@ export const TOAST_DRAG_CLAIM = 5;
 export const TOAST_DISMISS_DISTANCE = 30;
 /** Where the banner enters from and leaves to, relative to rest. */
 export const TOAST_HIDDEN_OFFSET = -120;
+/**
+ * The banner rests this far below the safe area's top: under every screen's
+ * header row, so Back, the bell, QUIT and the titles stay reachable while it shows.
+ */
+export const TOAST_TOP_CLEARANCE = 72;
 export const TOAST_SLIDE_OUT_MS = 200;
 export const TOAST_SPRING = Object.freeze({ tension: 80, friction: 12 });
 
