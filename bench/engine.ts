@@ -5,6 +5,7 @@ import { runInNewContext } from 'node:vm';
 import { runBench } from './engineBench';
 
 // A collector call makes the heap figure the trie's, not the garbage of decoding.
+// Typed arrays keep their storage outside the V8 heap, so it is added.
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
@@ -13,8 +14,10 @@ runBench({
   now: () => performance.now(),
   heapBytes: () => {
     collect();
-    return process.memoryUsage().heapUsed;
+    const { heapUsed, arrayBuffers } = process.memoryUsage();
+    return heapUsed + arrayBuffers;
   },
+  countsTypedArrays: true,
   print: (line) => console.log(line),
   minBatchMs: 1,
 });

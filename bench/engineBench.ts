@@ -3,8 +3,12 @@
 import { DEFAULT_RULES, findAllWords, generateBoard, getTrie } from '../src/engine/facade';
 import { getHint } from '../src/engine/gameFacade';
 import { findAllWords as solve, findAllWordsOnBoardTrie, neighbourIndexes } from '../src/engine/solver';
+import { getHint as engineHint } from '../src/engine/hint';
 import { seededRandom } from '../src/engine/seededRandom';
-import type { TrieNode } from '../src/engine/trie';
+import { buildTrie, type TrieNode } from '../src/engine/trie';
+import { packedNodeOf } from '../src/engine/packedTrie';
+import { filterAllowedWords } from '../src/engine/wordFilters';
+import { COMPRESSED_DICTIONARY } from '../src/engine/data/dictionary';
 import type { Board, GameRules } from '../src/engine/types';
 
 export interface BenchHost {
@@ -13,6 +17,8 @@ export interface BenchHost {
   now(): number;
   /** Live heap bytes after a full collection. */
   heapBytes(): number;
+  /** Whether `heapBytes` counts the storage of typed arrays; if not, the bench adds their lengths. */
+  countsTypedArrays: boolean;
   print(line: string): void;
   /** Each board is run again until a batch lasts this long, for clocks of coarse grain. */
   minBatchMs: number;
@@ -95,9 +101,23 @@ export function runBench(host: BenchHost): void {
   const trie = getTrie();
   const buildMs = host.now() - start;
   const heapAfter = host.heapBytes();
+  const packed = packedNodeOf(trie)?.trie;
+  const arrayBytes = packed ? packed.nodeBits.byteLength + packed.firstChild.byteLength : 0;
+  const addedBytes = heapAfter - heapBefore + (host.countsTypedArrays ? 0 : arrayBytes);
   print(
-    `first dictionary use (decode + trie): ${buildMs.toFixed(0)} ms, heap +${((heapAfter - heapBefore) / 1048576).toFixed(1)} MB` +
-      ` (${countNodes(trie)} nodes)`,
+    `first dictionary use (decode + packed trie): ${buildMs.toFixed(0)} ms, heap +${(addedBytes / 1048576).toFixed(1)} MB` +
+      ` (${packed?.nodeCount} nodes; typed arrays ${(arrayBytes / 1048576).toFixed(1)} MB,` +
+      ` ${host.countsTypedArrays ? 'in the heap reading' : 'added to the heap reading from their lengths'})`,
+  );
+
+  // The plain form, for the baseline: one Map-based node per prefix.
+  const mapStart = host.now();
+  const mapTrie = buildTrie(COMPRESSED_DICTIONARY);
+  const mapMs = host.now() - mapStart;
+  const heapWithMap = host.heapBytes();
+  print(
+    `for comparison, buildTrie (Map nodes): ${mapMs.toFixed(0)} ms, heap +${((heapWithMap - heapAfter) / 1048576).toFixed(1)} MB` +
+      ` (${countNodes(mapTrie)} nodes)`,
   );
 
   for (const size of [5, 4]) {
@@ -110,31 +130,44 @@ export function runBench(host: BenchHost): void {
     if (size === 5) {
       const first = host.now();
       findAllWords(boards[0], rules);
-      print(`first filtered solve (decodes the everyday and profane lists): ${(host.now() - first).toFixed(0)} ms`);
+      print(`first filtered solve (marks the everyday and profane words in the packed trie): ${(host.now() - first).toFixed(0)} ms`);
     }
+    const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
     const identical = boards.every(
-      (board) => JSON.stringify(solve(board, trie, options)) === JSON.stringify(plainSearch(board, trie, size, neighbours, 3)),
+      (board) =>
+        same(solve(board, trie, options), plainSearch(board, mapTrie, size, neighbours, 3)) &&
+        same(solve(board, mapTrie, options), plainSearch(board, mapTrie, size, neighbours, 3)) &&
+        same(findAllWords(board, rules), filterAllowedWords(solve(board, mapTrie, options), rules)),
     );
     const words = boards.reduce((total, board) => total + findAllWords(board, rules).length, 0) / BOARDS;
-    print(`${size}x${size}: ${words.toFixed(0)} allowed words a board on average; solver list identical to the plain search: ${identical}`);
-
-    const facade = report(`  findAllWords (facade, default rules)`, timeEach(boards, (board) => findAllWords(board, rules)));
-    const engine = report(`  findAllWords (engine, unfiltered)`, timeEach(boards, (board) => solve(board, trie, options)));
-    const plain = report(
-      `  plain depth-first baseline`,
-      timeEach(boards, (board) => plainSearch(board, trie, size, neighbours, rules.minWordLength)),
+    print(
+      `${size}x${size}: ${words.toFixed(0)} allowed words a board on average; packed and Map solvers and facade` +
+        ` identical to the plain search (filtered): ${identical}`,
     );
-    print(`  ratio to the baseline: facade ${(facade / plain).toFixed(2)}, engine ${(engine / plain).toFixed(2)}`);
-    report(`  search over the pruned copy (buildBoardTrie)`, timeEach(boards.slice(0, 100), (board) => findAllWordsOnBoardTrie(board, trie, options)));
+
+    const facade = report(`  findAllWords (facade, default rules, packed)`, timeEach(boards, (board) => findAllWords(board, rules)));
+    const engine = report(`  findAllWords (engine, unfiltered, packed)`, timeEach(boards, (board) => solve(board, trie, options)));
+    const onMap = report(`  findAllWords (engine, unfiltered, Map trie)`, timeEach(boards, (board) => solve(board, mapTrie, options)));
+    const plain = report(
+      `  plain depth-first baseline (Map trie)`,
+      timeEach(boards, (board) => plainSearch(board, mapTrie, size, neighbours, rules.minWordLength)),
+    );
+    print(
+      `  ratio to the baseline: facade ${(facade / plain).toFixed(2)}, engine packed ${(engine / plain).toFixed(2)},` +
+        ` engine on the Map trie ${(onMap / plain).toFixed(2)}`,
+    );
+    report(`  search over the pruned copy (buildBoardTrie, Map trie)`, timeEach(boards.slice(0, 100), (board) => findAllWordsOnBoardTrie(board, mapTrie, options)));
 
     const none = new Set<string>();
     report(`  getHint, nothing found yet`, timeEach(boards, (board) => getHint(board, none, rules.minWordLength, rules.allowDiagonal)));
-    const allFound = boards.map((board) => new Set(solve(board, trie, options)));
+    const allFound = boards.map((board) => ({ board, found: new Set(solve(board, trie, options)) }));
     report(
       `  getHint, every word found (whole search)`,
-      timeEach(boards.map((board, i) => ({ board, found: allFound[i] })), ({ board, found }) =>
-        getHint(board, found, rules.minWordLength, rules.allowDiagonal),
-      ),
+      timeEach(allFound, ({ board, found }) => getHint(board, found, rules.minWordLength, rules.allowDiagonal)),
+    );
+    report(
+      `  getHint on the Map trie, every word found`,
+      timeEach(allFound, ({ board, found }) => engineHint(board, mapTrie, found, rules.minWordLength, rules.allowDiagonal)),
     );
     const seeds = Array.from({ length: BOARDS }, (_, i) => i);
     report(`  generateBoard`, timeEach(seeds, (seed) => generateBoard(size, size, seededRandom(seed))));

@@ -13,6 +13,8 @@ runBench({
     gc();
     return HermesInternal.getInstrumentedStats().js_allocatedBytes;
   },
+  // The storage of typed arrays lies outside the collected heap and the VM reports no figure for it.
+  countsTypedArrays: false,
   print: (line) => print(line),
   minBatchMs: 10,
 });

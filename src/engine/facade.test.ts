@@ -4,6 +4,11 @@ import * as engine from './index';
 import { findAllWords as solve } from './solver';
 import { isValidPath } from './board';
 import { seededRandom } from './seededRandom';
+import { awkwardBoard } from './testBoards';
+import { buildTrie } from './trie';
+import { getHint as engineHint } from './hint';
+import { filterAllowedWords } from './wordFilters';
+import { COMPRESSED_DICTIONARY } from './wordLists';
 import type { GameRules } from './types';
 
 const board = [
@@ -29,6 +34,43 @@ describe('facade findAllWords', () => {
     expect(allowed.length).toBeLessThan(all.length);
     expect(all).toContain('TOPE');
     expect(allowed).not.toContain('TOPE');
+  });
+});
+
+describe('on the packed dictionary, the same as on a Map trie', () => {
+  const mapTrie = buildTrie(COMPRESSED_DICTIONARY);
+  // Every mix of size, diagonals, minimum length and the two filters.
+  const mixes = [4, 5].flatMap((boardSize) =>
+    [true, false].flatMap((allowDiagonal) =>
+      [3, 4, 5].flatMap((minWordLength) =>
+        [0, 1, 2, 3].map((filters) =>
+          rules({ boardSize, allowDiagonal, minWordLength, blockProfanity: (filters & 1) !== 0, blockRareWords: (filters & 2) !== 0 }),
+        ),
+      ),
+    ),
+  );
+
+  test('findAllWords: the Map trie solver filtered by the rules, on 480 seeded boards', () => {
+    const random = seededRandom(19);
+    for (let i = 0; i < 480; i++) {
+      const r = mixes[i % mixes.length];
+      const b = i % 4 === 0 ? awkwardBoard(r.boardSize, random) : facade.generateBoard(r.boardSize, r.boardSize, random);
+      const options = { size: r.boardSize, allowDiagonal: r.allowDiagonal, minWordLength: r.minWordLength };
+      expect(facade.findAllWords(b, r)).toEqual(filterAllowedWords(solve(b, mapTrie, options), r));
+    }
+  });
+
+  test('the game facade hint: the Map trie hint, on 300 seeded boards with some or all words found', () => {
+    const random = seededRandom(1919);
+    for (let i = 0; i < 300; i++) {
+      const r = mixes[i % mixes.length];
+      const b = facade.generateBoard(r.boardSize, r.boardSize, random);
+      const words = solve(b, mapTrie, { size: r.boardSize, allowDiagonal: r.allowDiagonal, minWordLength: r.minWordLength });
+      const found = new Set(i % 3 === 0 ? words : words.filter(() => random() < 0.5));
+      expect(gameFacade.getHint(b, found, r.minWordLength, r.allowDiagonal)).toEqual(
+        engineHint(b, mapTrie, found, r.minWordLength, r.allowDiagonal),
+      );
+    }
   });
 });
 

@@ -2,8 +2,9 @@
 // process, the rules-driven solver, and the other operations passed through.
 import { loadDictionary } from './wordLists';
 import { trieHasWord as engineTrieHasWord, type TrieNode } from './trie';
-import { findAllWords as solveBoard } from './solver';
-import { filterAllowedWords } from './wordFilters';
+import { findAllWords as solveBoard, findAllWordsPacked } from './solver';
+import { filterAllowedWords, packedFilterFlags } from './wordFilters';
+import { packedNodeOf } from './packedTrie';
 import type { Board, GameRules } from './types';
 
 export { DEFAULT_RULES } from './rules';
@@ -31,12 +32,15 @@ export function trieHasWord(word: string): boolean {
 /**
  * Every allowed dictionary word that can be traced on the board under the
  * rules, in the solver's order (callers take the first longest word from it).
+ * On the packed dictionary the word filters run inside the search.
  */
 export function findAllWords(board: Board, rules: GameRules): string[] {
-  const words = solveBoard(board, getTrie(), {
-    size: rules.boardSize,
-    allowDiagonal: rules.allowDiagonal,
-    minWordLength: rules.minWordLength,
-  });
-  return filterAllowedWords(words, rules);
+  const trie = getTrie();
+  const options = { size: rules.boardSize, allowDiagonal: rules.allowDiagonal, minWordLength: rules.minWordLength };
+  const packed = packedNodeOf(trie);
+  if (packed) {
+    const { reject, require } = packedFilterFlags(packed.trie, rules);
+    return findAllWordsPacked(board, packed.trie, packed.node, options, reject, require);
+  }
+  return filterAllowedWords(solveBoard(board, trie, options), rules);
 }

@@ -2,7 +2,7 @@ import { getHint } from './hint';
 import { getAdjacentCells, getWordFromPath, isValidPath } from './board';
 import { findAllWords } from './solver';
 import { buildTrie, trieHasWord, type TrieNode } from './trie';
-import { loadDictionary } from './wordLists';
+import { COMPRESSED_DICTIONARY, loadDictionary } from './wordLists';
 import { seededRandom } from './seededRandom';
 import { awkwardBoard } from './testBoards';
 import type { Board, CellPosition, WordHint } from './types';
@@ -91,7 +91,9 @@ function isPrefix(trie: TrieNode, word: string): boolean {
 }
 
 describe('on the dictionary, over seeded random boards', () => {
+  // The shared dictionary is the packed form; the Map trie of the same text is the second subject.
   const dictionary = loadDictionary();
+  const mapTrie = buildTrie(COMPRESSED_DICTIONARY);
 
   test('the hint spells itself along a valid path, is unfound and long enough, and is the first shortest', () => {
     const random = seededRandom(11);
@@ -102,9 +104,13 @@ describe('on the dictionary, over seeded random boards', () => {
       const b = awkwardBoard(size, random);
       // Skip some of the board's words, so the search has to go further.
       const all = findAllWords(b, dictionary, { size, allowDiagonal: diagonal, minWordLength: minLength });
-      const found = new Set(all.filter(() => random() < 0.7));
+      // Every fifth board has all its words found, so the whole search runs.
+      const found = new Set(i % 5 === 0 ? all : all.filter(() => random() < 0.7));
       const hint = getHint(b, dictionary, found, minLength, diagonal);
-      expect(hint).toEqual(bruteForceHint(b, dictionary, found, minLength, diagonal));
+      expect(hint).toEqual(bruteForceHint(b, mapTrie, found, minLength, diagonal));
+      expect(getHint(b, mapTrie, found, minLength, diagonal)).toEqual(hint);
+      // The search leaves no mark behind: the next solve still meets every word.
+      expect(findAllWords(b, dictionary, { size, allowDiagonal: diagonal, minWordLength: minLength })).toEqual(all);
       if (!hint) continue;
       expect(isValidPath(hint.path, size, diagonal)).toBe(true);
       expect(getWordFromPath(b, hint.path)).toBe(hint.word);

@@ -1,6 +1,6 @@
 import { buildBoardTrie, findAllWords, findAllWordsOnBoardTrie, type SolverOptions } from './solver';
 import { buildTrie, trieHasWord, type TrieNode } from './trie';
-import { loadDictionary } from './wordLists';
+import { COMPRESSED_DICTIONARY, loadDictionary } from './wordLists';
 import { seededRandom } from './seededRandom';
 import { awkwardBoard, tracePath } from './testBoards';
 import type { Board } from './types';
@@ -91,17 +91,28 @@ describe('buildBoardTrie', () => {
 });
 
 describe('on the dictionary, over seeded random boards', () => {
+  // The shared dictionary is the packed form; the Map trie of the same text is the second subject.
   const dictionary = loadDictionary();
+  const mapTrie = buildTrie(COMPRESSED_DICTIONARY);
   const cases = [4, 5].flatMap((size) =>
     [true, false].flatMap((allowDiagonal) => [3, 4].map((minWordLength) => ({ size, allowDiagonal, minWordLength }))),
   );
 
-  test.each(cases)('%o: the search over the pruned copy gives the identical list', (opts) => {
+  test.each(cases)('%o: packed and Map tries give the list of the search over the pruned copy', (opts) => {
     const random = seededRandom(opts.size * 100 + opts.minWordLength * 10 + Number(opts.allowDiagonal));
     for (let i = 0; i < 40; i++) {
       const b = awkwardBoard(opts.size, random);
-      expect(findAllWords(b, dictionary, opts)).toEqual(findAllWordsOnBoardTrie(b, dictionary, opts));
+      const reference = findAllWordsOnBoardTrie(b, mapTrie, opts);
+      expect(findAllWords(b, dictionary, opts)).toEqual(reference);
+      expect(findAllWords(b, mapTrie, opts)).toEqual(reference);
     }
+  });
+
+  test('cells outside A to Z are never passed, on either form', () => {
+    const b = [['C', '\u00c9', 'T'], ['A', '1', 'S'], ['T', 'qu', 'E']];
+    const opts = { size: 3, allowDiagonal: true, minWordLength: 3 };
+    expect(findAllWords(b, dictionary, opts)).toEqual(findAllWords(b, mapTrie, opts));
+    expect(findAllWords(b, dictionary, opts)).toContain('CAT');
   });
 
   test('every word is distinct, long enough, in the dictionary and traceable under the rules', () => {

@@ -5,9 +5,13 @@
 // dictionary trie itself, with the minimum length checked on the way, meets
 // exactly the same words in exactly the same order. `findAllWords` does that
 // and skips building the copy on every solve; `findAllWordsOnBoardTrie` is the
-// search over the copy, kept as the reference the tests hold it to.
+// search over the copy, kept as the reference the tests hold it to. Given the
+// shared dictionary (or any node of its view), it runs the same search on the
+// packed arrays (`findAllWordsPacked`), where the facade also folds in the
+// word filters.
 import { getAdjacentCells, readBoardCells } from './board';
 import { createTrieNode, type TrieNode } from './trie';
+import { BIT_COUNTS, MARK, WORD, letterIndex, packedNodeOf, type PackedTrie } from './packedTrie';
 import type { Board } from './types';
 
 export interface SolverOptions {
@@ -119,6 +123,8 @@ export function findAllWordsOnBoardTrie(board: Board, trie: TrieNode, options: S
  * the first cell onwards first meets them.
  */
 export function findAllWords(board: Board, trie: TrieNode, options: SolverOptions): string[] {
+  const packed = packedNodeOf(trie);
+  if (packed) return findAllWordsPacked(board, packed.trie, packed.node, options, 0, 0);
   const { size, minWordLength } = options;
   const maxLength = maxLengthOf(options);
   const cells = readBoardCells(board, size);
@@ -173,3 +179,151 @@ export function findAllWords(board: Board, trie: TrieNode, options: SolverOption
   }
   return words;
 }
+
+/** A board read for the packed search. */
+export interface PackedCells {
+  texts: string[];
+  lengths: number[];
+  /** 0 to 25 for a cell of one letter A to Z; -1 for a cell no word passes; `SEVERAL` for a cell of several letters. */
+  single: Int32Array;
+  several: (number[] | null)[];
+  /** Each cell's neighbours in order, from `around[cell * 8]` up to `aroundEnd[cell]`. */
+  around: Int32Array;
+  aroundEnd: Int32Array;
+  /** The bit of each of those neighbours' first letter (0 for a cell no word passes). */
+  aroundBits: Int32Array;
+  /** Per cell, all its neighbours' first-letter bits: a node with none of them has no way on. */
+  reach: Int32Array;
+}
+
+export const SEVERAL = -2;
+
+export function readPackedCells(board: Board, size: number, allowDiagonal: boolean): PackedCells {
+  const cells = readBoardCells(board, size);
+  const count = cells.length;
+  const single = new Int32Array(count);
+  const several: (number[] | null)[] = [];
+  const firstBits = new Int32Array(count);
+  cells.forEach((chars, index) => {
+    const codes = chars.map((ch) => (ch.length === 1 ? letterIndex(ch.charCodeAt(0)) : -1));
+    const blocked = codes.some((code) => code < 0);
+    single[index] = blocked ? -1 : codes.length === 1 ? codes[0] : SEVERAL;
+    several.push(!blocked && codes.length > 1 ? codes : null);
+    firstBits[index] = blocked ? 0 : 1 << codes[0];
+  });
+  const around = new Int32Array(count * 8);
+  const aroundEnd = new Int32Array(count);
+  const aroundBits = new Int32Array(count * 8);
+  const reach = new Int32Array(count);
+  neighbourIndexes(size, allowDiagonal).forEach((list, index) => {
+    list.forEach((neighbour, i) => {
+      around[index * 8 + i] = neighbour;
+      aroundBits[index * 8 + i] = firstBits[neighbour];
+      reach[index] |= firstBits[neighbour];
+    });
+    aroundEnd[index] = index * 8 + list.length;
+  });
+  const texts = cells.map((chars) => chars.join(''));
+  return { texts, lengths: texts.map((text) => text.length), single, several, around, aroundEnd, aroundBits, reach };
+}
+
+/** The node reached by reading a cell's letters from a node, or -1. */
+export function stepPacked(trie: PackedTrie, node: number, cells: PackedCells, cell: number): number {
+  const { nodeBits, firstChild } = trie;
+  const single = cells.single[cell];
+  const letters = single >= 0 ? null : cells.several[cell];
+  if (single < 0 && !letters) return -1;
+  const count = letters ? letters.length : 1;
+  let current = node;
+  for (let i = 0; i < count; i++) {
+    const bit = 1 << (letters ? letters[i] : single);
+    const mask = nodeBits[current];
+    if ((mask & bit) === 0) return -1;
+    const below = mask & (bit - 1);
+    current = firstChild[current] + BIT_COUNTS[below & 0x1fff] + BIT_COUNTS[below >>> 13];
+  }
+  return current;
+}
+
+/**
+ * The solver on the packed dictionary from one of its nodes, with the word
+ * filters folded in: a word is reported only if its node holds none of
+ * `reject` and all of `require` (0 and 0 report every word). Same words in
+ * the same order as the filtered list of the search over a `TrieNode`.
+ */
+export function findAllWordsPacked(
+  board: Board,
+  trie: PackedTrie,
+  root: number,
+  options: SolverOptions,
+  reject: number,
+  require: number,
+): string[] {
+  const { size, minWordLength } = options;
+  const maxLength = maxLengthOf(options);
+  const cells = readPackedCells(board, size, Boolean(options.allowDiagonal));
+  const { texts, lengths, single, around, aroundEnd, aroundBits, reach } = cells;
+  const { nodeBits, firstChild } = trie;
+  const counts = BIT_COUNTS;
+  const visited = new Uint8Array(size * size);
+  const path = new Int32Array(size * size);
+  const words: string[] = [];
+  // Words already reported carry MARK until the search ends.
+  const marked: number[] = [];
+  const tested = WORD | MARK | reject | require;
+  const wanted = WORD | require;
+
+  const record = (node: number, depth: number) => {
+    nodeBits[node] |= MARK;
+    marked.push(node);
+    let word = '';
+    for (let i = 0; i <= depth; i++) word += texts[path[i]];
+    words.push(word);
+  };
+
+  const search = (cell: number, node: number, length: number, depth: number) => {
+    path[depth] = cell;
+    const bits = nodeBits[node];
+    if (length >= minWordLength && (bits & tested) === wanted) record(node, depth);
+    const mask = bits & reach[cell];
+    if (mask === 0 || length >= maxLength) return;
+    visited[cell] = 1;
+    const base = firstChild[node];
+    const end = aroundEnd[cell];
+    for (let i = cell * 8; i < end; i++) {
+      const bit = aroundBits[i];
+      if ((mask & bit) === 0) continue;
+      const neighbour = around[i];
+      if (visited[neighbour]) continue;
+      if (single[neighbour] >= 0) {
+        const below = bits & (bit - 1);
+        const child = base + counts[below & 0x1fff] + counts[below >>> 13];
+        const childBits = nodeBits[child];
+        if (length + 1 >= maxLength || (childBits & reach[neighbour]) === 0) {
+          // A path that ends at the child: its word is checked here, without a call.
+          if (length + 1 >= minWordLength && (childBits & tested) === wanted) {
+            path[depth + 1] = neighbour;
+            record(child, depth + 1);
+          }
+        } else {
+          search(neighbour, child, length + 1, depth + 1);
+        }
+      } else {
+        const child = stepPacked(trie, node, cells, neighbour);
+        if (child >= 0) search(neighbour, child, length + lengths[neighbour], depth + 1);
+      }
+    }
+    visited[cell] = 0;
+  };
+
+  try {
+    for (let cell = 0; cell < size * size; cell++) {
+      const node = stepPacked(trie, root, cells, cell);
+      if (node >= 0) search(cell, node, lengths[cell], 0);
+    }
+  } finally {
+    for (let i = 0; i < marked.length; i++) nodeBits[marked[i]] &= ~MARK;
+  }
+  return words;
+}
+

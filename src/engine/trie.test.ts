@@ -41,8 +41,10 @@ describe('trie', () => {
     expect(wordsIn(buildTrie(text))).toEqual(expandedSet(text));
   });
 
-  test('the dictionary trie holds exactly the expanded dictionary', () => {
-    expect(wordsIn(loadDictionary())).toEqual(expandedSet(COMPRESSED_DICTIONARY));
+  test('the dictionary trie holds exactly the expanded dictionary, walked as a TrieNode like buildTrie\'s', () => {
+    const viewed = wordsIn(loadDictionary());
+    expect(viewed).toEqual(expandedSet(COMPRESSED_DICTIONARY));
+    expect(viewed).toEqual(wordsIn(buildTrie(COMPRESSED_DICTIONARY)));
   });
 
   test('characters outside the BMP are single trie edges, as the string iterator yields them', () => {

@@ -1,4 +1,5 @@
-import { parseStemLine } from './wordFormats';
+import { packedHasWord, packedNodeOf } from './packedTrie';
+import { readStemLines } from './wordFormats';
 
 export interface TrieNode {
   children: Map<string, TrieNode>;
@@ -49,31 +50,29 @@ export function insertWord(node: TrieNode, word: string): void {
  */
 export function buildTrie(text: string): TrieNode {
   const root = createTrieNode();
-  for (const line of text.trim().split('\n')) {
-    const parsed = parseStemLine(line);
-    if (!parsed) continue;
-    if (parsed.codes === null) {
-      insertWord(root, parsed.stem.toUpperCase());
-      continue;
-    }
-    let stemNode: TrieNode | undefined;
-    let trimmedNode: TrieNode | undefined;
-    for (const code of parsed.codes) {
-      if (code.startsWith('-e+')) {
-        trimmedNode ??= walkCreating(root, parsed.stem.slice(0, -1).toUpperCase());
-        insertWord(trimmedNode, code.slice(3).toUpperCase());
-      } else {
-        stemNode ??= walkCreating(root, parsed.stem.toUpperCase());
-        const ending = code === '.' ? '' : code.startsWith('+') ? code.slice(1) : code;
-        insertWord(stemNode, ending.toUpperCase());
-      }
-    }
-  }
+  let stem = '';
+  let stemNode: TrieNode | undefined;
+  let trimmedNode: TrieNode | undefined;
+  readStemLines(text, {
+    line: (body, start, end) => {
+      stem = body.slice(start, end);
+      stemNode = undefined;
+      trimmedNode = undefined;
+    },
+    word: (body, dropLast, from, to) => {
+      const node = dropLast
+        ? (trimmedNode ??= walkCreating(root, stem.slice(0, -1).toUpperCase()))
+        : (stemNode ??= walkCreating(root, stem.toUpperCase()));
+      insertWord(node, body.slice(from, to).toUpperCase());
+    },
+  });
   return root;
 }
 
 /** Exact lookup; no case change, so the dictionary trie needs upper-case words. */
 export function trieHasWord(trie: TrieNode, word: string): boolean {
+  const packed = packedNodeOf(trie);
+  if (packed) return packedHasWord(packed.trie, packed.node, word);
   let current = trie;
   for (let i = 0; i < word.length; ) {
     const ch = charAt(word, i);

@@ -1,5 +1,6 @@
 // The round's profanity and rare-word rules.
-import { getEverydayWords, getProfaneWords } from './wordLists';
+import { EVERYDAY_WORDS_DATA, getEverydayWords, getProfaneWords } from './wordLists';
+import { EVERYDAY, PROFANE, markFrontCodedWords, markListWords, type PackedTrie } from './packedTrie';
 import type { GameRules } from './types';
 
 export type BlockReason = 'profanity' | 'rare' | null;
@@ -32,4 +33,24 @@ function blockReasonOfUpperCase(word: string, rules: FilterRules): BlockReason {
 export function filterAllowedWords(words: string[], rules?: FilterRules | null): string[] {
   if (!rules || (!rules.blockProfanity && !rules.blockRareWords)) return words;
   return words.filter((word) => blockReasonOfUpperCase(word.toUpperCase(), rules) === null);
+}
+
+/**
+ * The filters as flags of the packed dictionary: a word passes when its node
+ * holds none of `reject` and all of `require`. The list words are marked in the
+ * trie the first time a filter needs them.
+ */
+export function packedFilterFlags(trie: PackedTrie, rules?: FilterRules | null): { reject: number; require: number } {
+  let reject = 0;
+  let require = 0;
+  if (rules?.blockProfanity) {
+    if (!(trie.listsMarked & PROFANE)) markListWords(trie, getProfaneWords(), PROFANE);
+    reject = PROFANE;
+  }
+  if (rules?.blockRareWords) {
+    // Straight from the stored list: the solve need not decode the everyday set.
+    if (!(trie.listsMarked & EVERYDAY)) markFrontCodedWords(trie, EVERYDAY_WORDS_DATA, EVERYDAY);
+    require = EVERYDAY;
+  }
+  return { reject, require };
 }

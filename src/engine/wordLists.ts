@@ -3,22 +3,28 @@ import { COMPRESSED_DICTIONARY } from './data/dictionary';
 import { EVERYDAY_WORDS_DATA } from './data/everydayWords';
 import { COMMON_WORDS_DATA } from './data/commonWords';
 import { PROFANE_WORDS } from './data/profaneWords';
-import { buildTrie, type TrieNode } from './trie';
+import { buildPackedTrie, packedView, type PackedTrie } from './packedTrie';
+import type { TrieNode } from './trie';
 import { decodeCommon, decodeEveryday } from './wordFormats';
 
 export { expandCompressed } from './wordFormats';
 export { COMPRESSED_DICTIONARY, EVERYDAY_WORDS_DATA, COMMON_WORDS_DATA, PROFANE_WORDS };
 export const ENGLISH_COMPRESSED = COMPRESSED_DICTIONARY;
 
-let dictionaryTrie: TrieNode | undefined;
+let dictionary: PackedTrie | undefined;
 let commonWords: Set<string> | undefined;
 let everydayWords: Set<string> | undefined;
 let profaneWords: Set<string> | undefined;
 
-/** The shared dictionary trie, built from the compiled dictionary on the first call. */
+/** The shared dictionary, packed from the compiled dictionary text on the first call. */
+export function loadPackedDictionary(): PackedTrie {
+  if (!dictionary) dictionary = buildPackedTrie(COMPRESSED_DICTIONARY);
+  return dictionary;
+}
+
+/** The shared dictionary as a read-only `TrieNode`, the same object on every call. */
 export function loadDictionary(): TrieNode {
-  if (!dictionaryTrie) dictionaryTrie = buildTrie(COMPRESSED_DICTIONARY);
-  return dictionaryTrie;
+  return packedView(loadPackedDictionary());
 }
 
 export function getCommonWords(): Set<string> {
