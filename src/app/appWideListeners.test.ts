@@ -6,8 +6,8 @@ import {
   resetHistoryBetState,
   setScreenBet,
   historyBetState,
-} from '../game/historyBetClient';
-import type { HistoryBetGame, HistoryBetResult } from '../game/historyBetTypes';
+} from '../game/historyBet/historyBetClient';
+import type { HistoryBetGame, HistoryBetResult } from '../game/historyBet/historyBetTypes';
 import { WSClient } from '../net/wsClient';
 import type { ToastInput } from '../ui/notifications/notificationTypes';
 import type { AppNavigation, CurrentRoute } from './appNavigation';

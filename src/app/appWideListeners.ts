@@ -8,11 +8,11 @@
 // flight they still see the request pending and leave the answer to it.
 import type { GameContextValue } from '../game/GameContext';
 import type { GameBet } from '../game/gameTypes';
-import * as historyBetClient from '../game/historyBetClient';
-import type { HistoryBetGame, HistoryBetResult } from '../game/historyBetTypes';
+import * as historyBetClient from '../game/historyBet/historyBetClient';
+import type { HistoryBetGame, HistoryBetResult } from '../game/historyBet/historyBetTypes';
 import type { ResultsParams } from '../game/resultsParams';
-import type { MatchAlert } from '../multiplayer/lobbyTypes';
-import { multiplayerService } from '../multiplayer/multiplayerService';
+import type { MatchAlert } from '../multiplayer/lobby/lobbyTypes';
+import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { MESSAGE_TYPES, type AsSent } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { systemAlert, type SystemAlert } from '../platform/systemAlert';

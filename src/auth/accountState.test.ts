@@ -1,10 +1,10 @@
 import { installPlatformFakes } from '../../test/fakes';
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import { activeGameService } from '../game/activeGameService';
-import { historyBetState, resetHistoryBetState } from '../game/historyBetClient';
-import { multiplayerService } from '../multiplayer/multiplayerService';
+import { historyBetState, resetHistoryBetState } from '../game/historyBet/historyBetClient';
+import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { badgeService } from '../profile/badgeService';
-import { escrowService } from '../wallet/escrowService';
+import { escrowService } from '../wallet/escrow/escrowService';
 import { createAccountState } from './accountState';
 
 afterEach(() => jest.restoreAllMocks());

@@ -12,11 +12,11 @@
 // can leave a reply for another account alone, by the same test as its own.
 import { invalidateCache } from '../app/cache';
 import { activeGameService } from '../game/activeGameService';
-import { resetHistoryBetState } from '../game/historyBetClient';
-import { multiplayerService } from '../multiplayer/multiplayerService';
+import { resetHistoryBetState } from '../game/historyBet/historyBetClient';
+import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { badgeService } from '../profile/badgeService';
-import { escrowService } from '../wallet/escrowService';
+import { escrowService } from '../wallet/escrow/escrowService';
 import { isNonEmptyText, isRecord } from '../net/payloadFields';
 import { isAuthPending } from './authWait';
 

@@ -12,16 +12,16 @@ import { RESTORE_DELAY_MS, RunningGameRestore, type RestoreGameSetters } from '.
 import { createFakeMotionSensors } from '../../test/fakes/fakeMotionSensors';
 import { DEFAULT_RULES } from '../engine/rules';
 import { activeGameService, type ActiveGameRecord } from '../game/activeGameService';
-import { requestBet } from '../game/historyBetRequest';
-import { MultiplayerServiceWS } from '../multiplayer/multiplayerService';
+import { requestBet } from '../game/historyBet/historyBetRequest';
+import { MultiplayerServiceWS } from '../multiplayer/lobby/multiplayerService';
 import { secureRandom } from '../platform/secureRandom';
 import { requestPlayerStats } from '../profile/playerStats';
 import { badgeService, createBadgeSync } from '../profile/badgeService';
-import { createDepositJournal, PENDING_DEPOSITS_KEY, type DepositJournal } from '../wallet/depositJournal';
-import { createRecoveryPass, REPORT_AGE_MS } from '../wallet/depositRecovery';
-import { EscrowService } from '../wallet/escrowService';
-import type { SentTransaction } from '../wallet/walletService';
-import { loadTxHistory } from '../wallet/txHistoryRequest';
+import { createDepositJournal, PENDING_DEPOSITS_KEY, type DepositJournal } from '../wallet/escrow/depositJournal';
+import { createRecoveryPass, REPORT_AGE_MS } from '../wallet/escrow/depositRecovery';
+import { EscrowService } from '../wallet/escrow/escrowService';
+import type { SentTransaction } from '../wallet/connection/walletService';
+import { loadTxHistory } from '../wallet/screens/txHistoryRequest';
 import { ACCOUNT_CHANGED_MESSAGE } from './accountState';
 import type { UserSession } from './session';
 

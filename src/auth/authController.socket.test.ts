@@ -4,11 +4,11 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { createAuthHarness, deferred, flush, until, walletUser, type AuthHarness, type Deferred } from '../../test/authHarness';
 import { ScriptedServer, scriptedSocketFactory, type ReceivedFrame, type ScriptFrame } from '../../test/scriptedServer';
 import { activeGameService } from '../game/activeGameService';
-import { historyBetState } from '../game/historyBetClient';
-import { multiplayerService } from '../multiplayer/multiplayerService';
+import { historyBetState } from '../game/historyBet/historyBetClient';
+import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { badgeService } from '../profile/badgeService';
-import { base58ToBytes } from '../wallet/codecs';
-import { escrowService } from '../wallet/escrowService';
+import { base58ToBytes } from '../wallet/connection/codecs';
+import { escrowService } from '../wallet/escrow/escrowService';
 import { AUTH_LOG, AUTH_TEXTS } from './authTexts';
 
 const DOMAIN = 'quillo.app';
