@@ -8,7 +8,7 @@ import { ManualClock } from '../../test/manualClock';
 import type { AuthContextValue } from '../auth/authContext';
 import { DEFAULT_RULES } from '../engine/rules';
 import { activeGameService, type ActiveGameRecord } from '../game/activeGameService';
-import { resetHistoryBetState } from '../game/historyBet/historyBetClient';
+import { resetHistoryBetState } from '../game/historyBet/historyBetState';
 import { wsClient } from '../net/wsClient';
 import { setLinkingImplementation } from '../platform/linking';
 import { setPlainStorageImplementation } from '../platform/plainStorage';

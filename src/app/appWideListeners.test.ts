@@ -1,12 +1,12 @@
 import { FakeSystemAlert } from '../../test/fakes/fakeSystemAlert';
+import { historyResultParams } from '../game/historyBet/historyBetParams';
 import {
-  historyResultParams,
   isResultSeen,
   markResultSeen,
   resetHistoryBetState,
   setScreenBet,
   historyBetState,
-} from '../game/historyBet/historyBetClient';
+} from '../game/historyBet/historyBetState';
 import type { HistoryBetGame, HistoryBetResult } from '../game/historyBet/historyBetTypes';
 import { WSClient } from '../net/wsClient';
 import type { ToastInput } from '../ui/notifications/notificationTypes';

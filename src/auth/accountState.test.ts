@@ -1,7 +1,7 @@
 import { installPlatformFakes } from '../../test/fakes';
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import { activeGameService } from '../game/activeGameService';
-import { historyBetState, resetHistoryBetState } from '../game/historyBet/historyBetClient';
+import { historyBetState, resetHistoryBetState } from '../game/historyBet/historyBetState';
 import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { badgeService } from '../profile/badgeService';
 import { escrowService } from '../wallet/escrow/escrowService';

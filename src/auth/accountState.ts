@@ -12,7 +12,7 @@
 // can leave a reply for another account alone, by the same test as its own.
 import { invalidateCache } from '../app/cache';
 import { activeGameService } from '../game/activeGameService';
-import { resetHistoryBetState } from '../game/historyBet/historyBetClient';
+import { resetHistoryBetState } from '../game/historyBet/historyBetState';
 import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { badgeService } from '../profile/badgeService';

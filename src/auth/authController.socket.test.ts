@@ -4,7 +4,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { createAuthHarness, deferred, flush, until, walletUser, type AuthHarness, type Deferred } from '../../test/authHarness';
 import { ScriptedServer, scriptedSocketFactory, type ReceivedFrame, type ScriptFrame } from '../../test/scriptedServer';
 import { activeGameService } from '../game/activeGameService';
-import { historyBetState } from '../game/historyBet/historyBetClient';
+import { historyBetState } from '../game/historyBet/historyBetState';
 import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { badgeService } from '../profile/badgeService';
 import { base58ToBytes } from '../wallet/connection/codecs';

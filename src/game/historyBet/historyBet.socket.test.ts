@@ -5,18 +5,11 @@ import { ManualClock } from '../../../test/manualClock';
 import { ScriptedServer, type ReceivedFrame } from '../../../test/scriptedServer';
 import type { WSClient } from '../../net/wsClient';
 import type { AntiCheatReport } from '../../telemetry/types';
-import {
-  isRequestPending,
-  requestBet,
-  requestBetState,
-  resetHistoryBetState,
-  sendAntiCheat,
-  sendWords,
-  waitForResult,
-  type HistoryBetEnv,
-  type HistoryBetOutcome,
-  type HistoryBetRequest,
-} from './historyBetClient';
+import type { HistoryBetEnv } from './historyBetLink';
+import { requestBetState, sendAntiCheat, sendWords, waitForResult } from './historyBetReports';
+import { requestBet } from './historyBetRequest';
+import { isRequestPending, resetHistoryBetState } from './historyBetState';
+import type { HistoryBetOutcome, HistoryBetRequest } from './historyBetTypes';
 
 const WALLET = '9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin';
 const TX = '5VERv8NMvzbJMEkV8xnrLkEaWRtSz9CosKDYjCJjBRnbJLgp8uirBgmQpjKhoR4tjF3ZpRzrFmBV6UjKdiSZkQUW';

@@ -1,14 +1,14 @@
 import type { HistoryBetResult } from './historyBetTypes';
+import { historyResultParams } from './historyBetParams';
 import {
   getScreenBet,
-  historyResultParams,
   isRequestPending,
   isResultSeen,
   markResultSeen,
   resetHistoryBetState,
   setScreenBet,
   historyBetState,
-} from './historyBetClient';
+} from './historyBetState';
 
 const RESULT: HistoryBetResult = {
   betId: 'bet-1',

@@ -15,7 +15,7 @@ import { NotificationProvider, useNotifications } from '../../ui/notifications';
 import { COLORS } from '../../ui/theme';
 import { GameProvider, useGame } from '../GameContext';
 import type { GameBet } from '../gameTypes';
-import { getScreenBet, isResultSeen, resetHistoryBetState } from '../historyBet/historyBetClient';
+import { getScreenBet, isResultSeen, resetHistoryBetState } from '../historyBet/historyBetState';
 import { testHistoryResult } from '../../../test/historyBetValues';
 import type { ResultsParams } from '../resultsParams';
 import { ResultsScreen, type ResultsScreenProps } from './ResultsScreen';

@@ -3,7 +3,8 @@
 // the result stays quiet), asks for the bet's state every 15 s and takes the
 // first result of the bet.
 import { systemClock, type Clock } from '../../platform/clock';
-import { markResultSeen, requestBetState, setScreenBet, waitForResult } from '../historyBet/historyBetClient';
+import { requestBetState, waitForResult } from '../historyBet/historyBetReports';
+import { markResultSeen, setScreenBet } from '../historyBet/historyBetState';
 import type { HistoryBetResult } from '../historyBet/historyBetTypes';
 
 export const BET_STATE_POLL_MS = 15_000;

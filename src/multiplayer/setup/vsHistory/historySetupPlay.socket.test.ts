@@ -4,7 +4,7 @@ import { MemoryPlainStorage } from '../../../../test/fakes/memoryStorage';
 import { PLAIN_STORAGE_KEYS } from '../../../app/plainStorageKeys';
 import { DEFAULT_RULES } from '../../../engine/facade';
 import { GameStorage, type SavedGame } from '../../../game/gameStorage';
-import { historyResultParams } from '../../../game/historyBet/historyBetClient';
+import { historyResultParams } from '../../../game/historyBet/historyBetParams';
 import { HISTORY_TEXTS, readPoolInfo, type HistoryPoolInfo } from './historySetup';
 import { placeWager, playFree, FREE_PLAY_WAIT_MS, type HistorySetupDeps, type WagerInput } from './historySetupPlay';
 import { POOL_REQUEST_WAIT_MS, startPoolRequest } from './historySetupPool';

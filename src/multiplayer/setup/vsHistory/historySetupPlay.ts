@@ -2,7 +2,8 @@
 // against a recorded game, and the SKR wager against the house.
 import type { GameContextValue } from '../../../game/GameContext';
 import { gameStorage, type GameStorage, type SavedGame } from '../../../game/gameStorage';
-import { BET_TIMEOUT_MESSAGE, historyResultParams, requestBet, REQUEST_TIMEOUT_MS } from '../../../game/historyBet/historyBetClient';
+import { historyResultParams } from '../../../game/historyBet/historyBetParams';
+import { BET_TIMEOUT_MESSAGE, requestBet, REQUEST_TIMEOUT_MS } from '../../../game/historyBet/historyBetRequest';
 import type { HistoryBetGame, HistoryBetOutcome, HistoryBetRequest } from '../../../game/historyBet/historyBetTypes';
 import type { ResultsParams } from '../../../game/resultsParams';
 import { readPastGame } from '../../../game/pastGame';
