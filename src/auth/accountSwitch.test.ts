@@ -210,7 +210,7 @@ const kinds: [string, () => WaitingWork][] = [
           const held = { update: <T>(change: Parameters<DepositJournal['update']>[0]) => gate.promise.then(() => journal.update<T>(change as never)) };
           const recovery = createRecoveryPass({
             journal: held,
-            link: { isSignedIn: () => h.link.isSignedIn(), send: (type, payload) => h.link.send(type, payload), walletAddress: () => h.link._walletAddress },
+            link: { isSignedIn: () => h.link.isSignedIn(), send: (type, payload) => h.link.send(type, payload), walletAddress: () => h.link.getWalletAddress() },
             clock: h.clock,
           });
           pass = recovery.checkPendingDeposits();
@@ -381,7 +381,7 @@ test.each(cases)('%s, then %s: nothing of A reaches B', async (_name, leave, mak
   await work.check(frames);
   // B's link, context, stores and badges are B's alone.
   expect(h.link.getAuthToken()).toBe(jwtOf(B.address));
-  expect(h.link._walletAddress).toBe(B.address);
+  expect(h.link.getWalletAddress()).toBe(B.address);
   expect(h.state()).toMatchObject({ user: { id: `wallet_${B.address}` }, jwtToken: jwtOf(B.address), wallet: { publicKey: B.address } });
   await until(() => h.state().balances.SOL === 7, "B's balances");
   expect(h.storedJwt()).toBe(jwtOf(B.address));

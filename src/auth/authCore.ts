@@ -20,7 +20,7 @@ import { siwsService, verifySignature, type SignInOptions, type SignInResult } f
 
 export type AuthLink = Pick<
   WSClient,
-  'on' | 'off' | 'send' | 'isConnected' | 'connect' | 'disconnect' | 'setAuthToken' | '_walletAddress'
+  'on' | 'off' | 'send' | 'isConnected' | 'connect' | 'disconnect' | 'setAuthToken' | 'setWalletAddress'
 >;
 
 export type AuthWallet = Pick<

@@ -90,7 +90,7 @@ test.each<[Step, 'intent' | 'deposit', number]>([
   const { journal } = pay.restart();
   const pass = createRecoveryPass({
     journal,
-    link: { isSignedIn: () => link.isSignedIn(), send: (type, payload) => link.send(type, payload), walletAddress: () => link._walletAddress },
+    link: { isSignedIn: () => link.isSignedIn(), send: (type, payload) => link.send(type, payload), walletAddress: () => link.getWalletAddress() },
     clock,
   });
   link.on('deposit_recover_result', (payload) => void pass.handleRecoverResult(payload));
@@ -130,7 +130,7 @@ test('a journal one record of which is garbled still reports the others, and kee
   const { journal } = pay.restart();
   const pass = createRecoveryPass({
     journal,
-    link: { isSignedIn: () => link.isSignedIn(), send: (type, payload) => link.send(type, payload), walletAddress: () => link._walletAddress },
+    link: { isSignedIn: () => link.isSignedIn(), send: (type, payload) => link.send(type, payload), walletAddress: () => link.getWalletAddress() },
     clock,
   });
   clock.advance(REPORT_AGE_MS);

@@ -29,7 +29,7 @@ beforeEach(async () => {
   journal = createDepositJournal({ storage, clock, random: { bytes: (n) => new Uint8Array(n) } });
   pass = createRecoveryPass({
     journal,
-    link: { isSignedIn: () => link.isSignedIn(), send: (type, payload) => link.send(type, payload), walletAddress: () => link._walletAddress },
+    link: { isSignedIn: () => link.isSignedIn(), send: (type, payload) => link.send(type, payload), walletAddress: () => link.getWalletAddress() },
     clock,
   });
 });
@@ -100,7 +100,7 @@ test('a guest runs no pass: nothing is pruned or sent', async () => {
 
 test('a link that is not signed in runs no pass', async () => {
   seed([deposit('due', 5 * MINUTE)]);
-  link._walletAddress = WALLET;
+  link.setWalletAddress(WALLET);
   await pass.checkPendingDeposits();
   expect(link.isSignedIn()).toBe(false);
   await signInLink(link, server, WALLET);

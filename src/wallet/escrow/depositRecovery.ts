@@ -176,7 +176,7 @@ const recoveryPass = createRecoveryPass({
   link: {
     isSignedIn: () => wsClient.isSignedIn(),
     send: (type, payload) => wsClient.send(type, payload),
-    walletAddress: () => wsClient._walletAddress,
+    walletAddress: () => wsClient.getWalletAddress(),
   },
   clock: systemClock,
 });

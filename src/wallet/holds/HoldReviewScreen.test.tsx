@@ -34,7 +34,7 @@ beforeEach(async () => {
   server = await ScriptedServer.start();
   clock = new ManualClock();
   link = scriptedLink(server, clock);
-  link._walletAddress = ADMIN;
+  link.setWalletAddress(ADMIN);
   alerts = new FakeSystemAlert();
   mockGoBack.mockClear();
   await connectLink(link);

@@ -23,7 +23,7 @@ beforeEach(async () => {
   server = await ScriptedServer.start();
   clock = new ManualClock();
   link = scriptedLink(server, clock);
-  link._walletAddress = ADMIN;
+  link.setWalletAddress(ADMIN);
   alerts = new FakeSystemAlert();
   review = new HoldReviewController({ link, clock, alert: alerts });
 });

@@ -60,7 +60,7 @@ const requests = () => server.framesOf('tx_history_request');
 
 test('a load asks the server for the signed-in wallet, shows and caches the answer; a second one within 30 s uses the cache', async () => {
   server.reply('tx_history_request', { type: 'tx_history_result', payload: { transactions: [ENTRY] } });
-  link._walletAddress = WALLET;
+  link.setWalletAddress(WALLET);
   await connectLink(link);
 
   const first = recordingView();
