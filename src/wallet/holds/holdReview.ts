@@ -2,7 +2,7 @@
 // short form of an address, the pending count, the note check and the
 // confirmation texts. Server payloads are outside input and read defensively.
 import { plainNumber } from '../../game/plainNumber';
-import type { HoldEvidence } from './holdEvidence';
+import type { HoldEvidence } from './holdEvidenceTypes';
 import type { AsSent } from '../../net/messages';
 import { isRecord } from '../../net/payloadFields';
 
