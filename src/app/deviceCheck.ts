@@ -3,8 +3,8 @@
 // sensors.
 //
 // Sharp edges:
-// - The `auth` listener registers while the app loads, so it runs before the
-//   authentication context's on every reply.
+// - The `auth` listener registers at start-up (./startup), so it runs before
+//   the authentication context's on every reply.
 // - An address is marked reported before the sensor test, so a second reply
 //   meanwhile does not report again; a report the link refused is unmarked
 //   and tried again at the next successful `auth`.
@@ -87,10 +87,7 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
 const deviceCheck = createDeviceCheck({
   link: wsClient,
   sensors: motionSensors,
-  // Looked up when used: the account state loads while this module does.
-  account: {
-    isReplyForShownAccount: (reply) => accountState.isReplyForShownAccount(reply),
-  },
+  account: accountState,
 });
 
 export const startDeviceCheck = (): void => deviceCheck.start();
