@@ -33,7 +33,7 @@ import type {
   RawLobbyUpdate,
   VoteStartResult,
 } from './lobbyTypes';
-import type { MultiplayerServiceWS } from './multiplayerService';
+import { CREATION_LEFT_MESSAGE, type MultiplayerServiceWS } from './multiplayerService';
 import { deriveRoom, type RoomFacts } from './waitingRoomDerived';
 import { WaitingRoomPresence, type PresenceLink } from './waitingRoomPresence';
 import { backOutConfirmText, cancelConfirmText } from './waitingRoomTexts';
@@ -117,6 +117,8 @@ export class WaitingRoomController {
   private markedLobbyId: string | null | undefined = undefined;
   private awayTimer: unknown = null;
   private awayFor: number | null = null;
+  /** The creation has not been sent yet (it may wait for the link). */
+  private creationWaiting = false;
 
   constructor(
     readonly route: RouteOptions,
@@ -291,6 +293,7 @@ export class WaitingRoomController {
   private async create(): Promise<void> {
     const { rules, bet, matchConfig } = this.deps.game();
     const config = matchConfig ?? ({} as Partial<MatchConfig>);
+    this.creationWaiting = true;
     try {
       const created = await this.deps.service.createLobby(
         this.deps.auth().displayName || 'Player',
@@ -303,12 +306,15 @@ export class WaitingRoomController {
         config.isPrivate ?? false,
         config.invitedPlayers ?? [],
       );
+      this.creationWaiting = false;
       if (!this.open) return;
       const held = this.store.get().lobby;
       const keep = held && !held.id.startsWith(PROVISIONAL_PREFIX);
       this.store.set({ lobby: keep ? held : roomCopy(created), joined: true });
     } catch (failure) {
+      this.creationWaiting = false;
       const message = failure instanceof Error && failure.message ? failure.message : 'Failed to create match.';
+      if (message === CREATION_LEFT_MESSAGE) return;
       this.alert('Connection Error', message, [this.okAndBack()]);
     }
   }
@@ -497,7 +503,8 @@ export class WaitingRoomController {
   exitRoom = (): void => {
     const facts = this.facts();
     // The server keeps a paid seat in a waiting lobby; an unpaid one is left with "LEAVE MATCH".
-    if (facts.waiting && facts.paidSeat) this.deps.service.leaveLobby();
+    // A creation not sent yet is dropped: the server must not make a lobby for a player who went.
+    if ((facts.waiting && facts.paidSeat) || this.creationWaiting) this.deps.service.leaveLobby();
     this.returnToFeed();
   };
 
