@@ -10,6 +10,7 @@
 //   here find the mirror (and the hand-over) already done.
 // - After `unmount` nothing shows any more (alerts and navigation are
 //   silenced), but a deposit or join that has begun still runs to its end.
+import type { AccountState } from '../auth/accountState';
 import type { GameParams } from '../game/gameParams';
 import type { GameBet, MatchConfig } from '../game/gameTypes';
 import { MESSAGE_TYPES, readServerError } from '../net/messages';
@@ -101,6 +102,8 @@ export interface RoomDeps {
   /** Read at the moment of use: the signed-in account may change while the room is open. */
   auth(): RoomAuth;
   game(): RoomGame;
+  /** The app's account state unless given. */
+  account?: Pick<AccountState, 'mark'>;
 }
 
 const nonZero = (value: unknown): value is number => isNumber(value) && value !== 0;
@@ -132,6 +135,7 @@ export class WaitingRoomController {
       clock: deps.clock,
       escrow: deps.escrow,
       auth: deps.auth,
+      account: deps.account,
       alert: (title, message, buttons) => this.alert(title, message, buttons),
       dismissAlert: () => deps.alert.dismissAlert(),
       goBack: () => this.goBack(),
