@@ -28,6 +28,8 @@ test('holders are forgotten in their fixed order, each once, and the generation 
   multiplayerService.serverPlayerId = 'player-of-wallet-1';
   const later = jest.fn();
   state.register('later holder', later);
+  // A second start-up of the same state adds nothing.
+  registerAccountHolders(state, link);
 
   expect(state.holderNames()).toEqual([
     'escrow entries',
