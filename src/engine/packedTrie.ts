@@ -44,7 +44,7 @@ export function letterIndex(code: number): number {
  * call costs more than the count).
  */
 export const BIT_COUNTS = new Uint8Array(1 << 13);
-for (let i = 1; i < BIT_COUNTS.length; i++) BIT_COUNTS[i] = BIT_COUNTS[i >> 1] + (i & 1);
+for (let i = 1; i < 1 << 13; i++) BIT_COUNTS[i] = BIT_COUNTS[i >> 1] + (i & 1);
 
 /** The node a text leads to from a node, character by character, or -1. */
 export function findNode(trie: PackedTrie, node: number, text: string): number {
