@@ -12,11 +12,11 @@
 // can leave a reply for another account alone, by the same test as its own.
 import { invalidateCache } from '../app/cache';
 import { activeGameService } from '../game/activeGameService';
-import { resetHistoryBetState } from '../game/historyBetClient';
-import { multiplayerService } from '../multiplayer/multiplayerService';
+import { resetHistoryBetState } from '../game/historyBet/historyBetState';
+import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { badgeService } from '../profile/badgeService';
-import { escrowService } from '../wallet/escrowService';
+import { escrowService } from '../wallet/escrow/escrowService';
 import { isNonEmptyText, isRecord } from '../net/payloadFields';
 import { isAuthPending } from './authWait';
 
@@ -77,7 +77,7 @@ export interface AccountState {
 /** The failure of work that was waiting when its account signed out or was replaced. */
 export const ACCOUNT_CHANGED_MESSAGE = 'The account changed before this could finish.';
 
-export type AccountLink = Pick<WSClient, '_walletAddress'>;
+export type AccountLink = Pick<WSClient, 'setWalletAddress'>;
 
 export function createAccountState(link: AccountLink = wsClient): AccountState {
   let accountGeneration = 0;
@@ -130,7 +130,7 @@ export function createAccountState(link: AccountLink = wsClient): AccountState {
     if (next === null) multiplayerService.serverPlayerId = '';
   });
   state.register('link wallet address', (next) => {
-    link._walletAddress = next;
+    link.setWalletAddress(next);
   });
   state.register('badge account', (next) => badgeService.setAccount(next));
   state.register('short-lived cache', () => invalidateCache());

@@ -12,16 +12,16 @@ import { RESTORE_DELAY_MS, RunningGameRestore, type RestoreGameSetters } from '.
 import { createFakeMotionSensors } from '../../test/fakes/fakeMotionSensors';
 import { DEFAULT_RULES } from '../engine/rules';
 import { activeGameService, type ActiveGameRecord } from '../game/activeGameService';
-import { requestBet } from '../game/historyBetRequest';
-import { MultiplayerServiceWS } from '../multiplayer/multiplayerService';
+import { requestBet } from '../game/historyBet/historyBetRequest';
+import { MultiplayerServiceWS } from '../multiplayer/lobby/multiplayerService';
 import { secureRandom } from '../platform/secureRandom';
 import { requestPlayerStats } from '../profile/playerStats';
 import { badgeService, createBadgeSync } from '../profile/badgeService';
-import { createDepositJournal, PENDING_DEPOSITS_KEY, type DepositJournal } from '../wallet/depositJournal';
-import { createRecoveryPass, REPORT_AGE_MS } from '../wallet/depositRecovery';
-import { EscrowService } from '../wallet/escrowService';
-import type { SentTransaction } from '../wallet/walletService';
-import { loadTxHistory } from '../wallet/txHistoryRequest';
+import { createDepositJournal, PENDING_DEPOSITS_KEY, type DepositJournal } from '../wallet/escrow/depositJournal';
+import { createRecoveryPass, REPORT_AGE_MS } from '../wallet/escrow/depositRecovery';
+import { EscrowService } from '../wallet/escrow/escrowService';
+import type { SentTransaction } from '../wallet/connection/walletService';
+import { loadTxHistory } from '../wallet/screens/txHistoryRequest';
 import { ACCOUNT_CHANGED_MESSAGE } from './accountState';
 import type { UserSession } from './session';
 
@@ -210,7 +210,7 @@ const kinds: [string, () => WaitingWork][] = [
           const held = { update: <T>(change: Parameters<DepositJournal['update']>[0]) => gate.promise.then(() => journal.update<T>(change as never)) };
           const recovery = createRecoveryPass({
             journal: held,
-            link: { isSignedIn: () => h.link.isSignedIn(), send: (type, payload) => h.link.send(type, payload), walletAddress: () => h.link._walletAddress },
+            link: { isSignedIn: () => h.link.isSignedIn(), send: (type, payload) => h.link.send(type, payload), walletAddress: () => h.link.getWalletAddress() },
             clock: h.clock,
           });
           pass = recovery.checkPendingDeposits();
@@ -381,7 +381,7 @@ test.each(cases)('%s, then %s: nothing of A reaches B', async (_name, leave, mak
   await work.check(frames);
   // B's link, context, stores and badges are B's alone.
   expect(h.link.getAuthToken()).toBe(jwtOf(B.address));
-  expect(h.link._walletAddress).toBe(B.address);
+  expect(h.link.getWalletAddress()).toBe(B.address);
   expect(h.state()).toMatchObject({ user: { id: `wallet_${B.address}` }, jwtToken: jwtOf(B.address), wallet: { publicKey: B.address } });
   await until(() => h.state().balances.SOL === 7, "B's balances");
   expect(h.storedJwt()).toBe(jwtOf(B.address));

@@ -171,7 +171,7 @@ describe('cold-start restore', () => {
     expect(h.link.getAuthToken()).toBe(resumed ? 'eyJ.saved' : null);
     expect(state.jwtToken).toBe(resumed ? 'eyJ.saved' : null);
     expect(state.wallet.connected).toBe(c.user === `wallet_${SAVED}`);
-    expect(h.link._walletAddress).toBe(c.user === `wallet_${SAVED}` ? SAVED : null);
+    expect(h.link.getWalletAddress()).toBe(c.user === `wallet_${SAVED}` ? SAVED : null);
   });
 
   test('with the link still closed, the link itself resumes with the JWT, and a guest auth waits for "connected"', async () => {
@@ -539,7 +539,7 @@ describe('transparent re-authentication', () => {
     expect(challenges).toEqual([]);
     expect(h.mobileWallet.calls).toHaveLength(0);
     expect(h.state()).toMatchObject({ user: null, wallet: { connected: false } });
-    expect(h.link._walletAddress).toBeNull();
+    expect(h.link.getWalletAddress()).toBeNull();
   });
 
   test('a wallet answer that arrives after a sign-out changes nothing', async () => {
@@ -554,7 +554,7 @@ describe('transparent re-authentication', () => {
     await flush(10);
     expect(sent()).toEqual([]);
     expect(h.state()).toMatchObject({ user: null, wallet: { connected: false } });
-    expect(h.link._walletAddress).toBeNull();
+    expect(h.link.getWalletAddress()).toBeNull();
     expect(h.error).not.toHaveBeenCalled();
   });
 });
