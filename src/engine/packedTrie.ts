@@ -145,11 +145,11 @@ export function buildPackedTrie(text: string): PackedTrie {
   // (endings) keep a path each.
   // Capacities kept as numbers: a typed array's length is a getter call on Hermes.
   let rootRoom = 64;
-  let rootPath = new Int32Array(rootRoom);
+  let rootPath: Int32Array = new Int32Array(rootRoom);
   let rootStart = 0;
   let rootLength = 0;
   let wordRoom = 64;
-  let wordPath = new Int32Array(wordRoom);
+  let wordPath: Int32Array = new Int32Array(wordRoom);
   let wordFrom = -1;
   let wordStart = 0;
   let wordLength = 0;
@@ -168,14 +168,14 @@ export function buildPackedTrie(text: string): PackedTrie {
     let shared = 0;
     let lastStart: number;
     if (from === 0) {
-      if (rootRoom < length) rootPath = new Int32Array((rootRoom = length * 2));
+      if (rootRoom < length) rootPath = widenPath(rootPath, (rootRoom = length * 2));
       path = rootPath;
       shared = rootLength;
       lastStart = rootStart;
       rootStart = start;
       rootLength = length;
     } else {
-      if (wordRoom < length) wordPath = new Int32Array((wordRoom = length * 2));
+      if (wordRoom < length) wordPath = widenPath(wordPath, (wordRoom = length * 2));
       path = wordPath;
       if (from === wordFrom) shared = wordLength;
       lastStart = wordStart;
@@ -263,7 +263,9 @@ export function buildPackedTrie(text: string): PackedTrie {
         }
         node = stemNode;
       }
-      bitsOf[from < to ? walk(node, body, from, to) : node] |= WORD;
+      // The walk may grow the arrays, so bitsOf is read after it.
+      const end = from < to ? walk(node, body, from, to) : node;
+      bitsOf[end] |= WORD;
     },
   });
 
@@ -297,6 +299,13 @@ export function buildPackedTrie(text: string): PackedTrie {
     tail += BIT_COUNTS[mask & 0x1fff] + BIT_COUNTS[mask >>> 13];
   }
   return { nodeCount, nodeBits, firstChild, listsMarked: 0 };
+}
+
+/** A longer path that keeps the nodes of the old one, as the next walk may share them. */
+function widenPath(old: Int32Array, room: number): Int32Array {
+  const wider = new Int32Array(room);
+  wider.set(old);
+  return wider;
 }
 
 function notALetter(code: number): RangeError {
