@@ -7,6 +7,7 @@ export {
   getScreenBet,
   setScreenBet,
   isRequestPending,
+  releasePendingRequest,
   isResultSeen,
   markResultSeen,
 } from './historyBetState';

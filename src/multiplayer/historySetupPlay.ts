@@ -110,6 +110,8 @@ export interface WagerHooks {
   onBusy(): void;
   /** From the bet request on. */
   onInFlight(): void;
+  /** The face that asked is still open; once it is not, nothing more is paid, sent or written. */
+  isOpen?(): boolean;
 }
 
 export type WagerOutcome = HistoryStart & { reachedRequest: boolean };
@@ -128,27 +130,36 @@ export async function placeWager(
   const checks = checkWager({ ...input, walletAddress: address });
   if (!checks.ok) return { kind: 'failed', dialog: checks.dialog, reachedRequest: false };
   const { amount, multiplier } = checks;
+  const isOpen = () => hooks.isOpen?.() ?? true;
+  if (!isOpen()) return { kind: 'dropped', reachedRequest: false };
 
   hooks.onBusy();
   let txId: string;
   try {
     deps.escrow.setLocalPlayerId(address);
-    const entry = await deps.escrow.holdBet(address, historyBetKey(deps.clock.now()), amount, HISTORY_TOKEN);
+    const entry = await deps.escrow.holdBet(address, historyBetKey(deps.clock.now()), amount, HISTORY_TOKEN, isOpen);
     if (!isRealTxId(entry.txId)) throw new Error(HISTORY_TEXTS.notSigned);
     txId = entry.txId;
   } catch (failure) {
+    if (!isOpen()) return { kind: 'dropped', reachedRequest: false };
     return { kind: 'failed', dialog: historyDepositFailure(failure), reachedRequest: false };
   }
   // The deposit is this bet's: no lobby may take it.
   deps.escrow.consumeEntry(address);
+  // Paid while the face closed: the journal keeps the deposit, and recovery
+  // reports it so the server credits or refunds it.
+  if (!isOpen()) return { kind: 'dropped', reachedRequest: false };
 
   hooks.onInFlight();
   let outcome: HistoryBetOutcome;
   try {
     outcome = await placeBet({ tier: input.tier, amount, pointSpread: input.spread, txId });
   } catch (failure) {
+    if (!isOpen()) return { kind: 'dropped', reachedRequest: true };
     return { kind: 'failed', dialog: betRequestFailure(failure, BET_TIMEOUT_MESSAGE), reachedRequest: true };
   }
+  // The face closed while the request waited: the app-wide notice offers the game.
+  if (!isOpen()) return { kind: 'dropped', reachedRequest: true };
   game.setBet({ active: true, token: HISTORY_TOKEN, amount, pointSpread: input.spread, payoutMultiplier: multiplier });
   game.setHintsEnabled(false);
   game.setMatchedGame(null);
