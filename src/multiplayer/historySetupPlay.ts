@@ -6,6 +6,7 @@ import { BET_TIMEOUT_MESSAGE, historyResultParams, requestBet, REQUEST_TIMEOUT_M
 import type { HistoryBetGame, HistoryBetOutcome, HistoryBetRequest } from '../game/historyBetTypes';
 import type { ResultsParams } from '../game/resultsParams';
 import { readPastGame } from '../game/pastGame';
+import { ROUND_UNUSABLE_TITLE } from '../game/boardInput';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
@@ -93,7 +94,9 @@ export async function playFree(
     if (!recorded) {
       return { kind: 'failed', dialog: { title: 'No Games Found', message: noGamesText(choice.gridSize, choice.tier) } };
     }
-    game.setRules(freePlayRules(recorded, choice));
+    const rules = freePlayRules(recorded, choice);
+    if (!rules) return { kind: 'failed', dialog: { title: ROUND_UNUSABLE_TITLE, message: HISTORY_TEXTS.unplayableGame } };
+    game.setRules(rules);
     game.setHintsEnabled(false);
     game.setMatchedGame(recorded);
     return { kind: 'game', params: undefined };
