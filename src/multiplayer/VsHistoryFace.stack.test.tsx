@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthTestProvider, makeAuthValue } from '../../test/authTestValue';
 import { FakeBackButton } from '../../test/fakes/fakeBackButton';
 import { installPlatformFakes, restoreRealPlatform, type PlatformFakes } from '../../test/fakes';
+import { startAppWideListeners } from '../app/appWideListeners';
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import type { User } from '../auth/session';
 import { DEFAULT_RULES } from '../engine/facade';
@@ -166,7 +167,39 @@ test('the back key holds the face while the deposit is built', async () => {
   await release();
 });
 
-test('a face that closes while the bet request waits opens nothing; the answer is left to the app-wide notice', async () => {
+test('a face that closes while the bet request waits opens nothing itself; the app-wide listeners open the game once', async () => {
+  const toasts: unknown[] = [];
+  const stopAppWide = startAppWideListeners({
+    showToast: (toast) => toasts.push(toast),
+    game: () => game,
+    link: h.link,
+    navigation: {
+      isReady: () => navigationRef.isReady(),
+      currentRoute: () => navigationRef.getCurrentRoute(),
+      reset: (routes) => navigationRef.reset({ index: routes.length - 1, routes: routes as never }),
+      navigate: () => {},
+      push: () => {},
+    },
+  });
+  try {
+    await betAndPlay();
+    await h.server.waitForFrame('history_bet_request');
+    expect(isRequestPending()).toBe(true);
+    await act(() => navigationRef.goBack());
+    expect(isRequestPending()).toBe(false);
+    await act(() => h.deliver({ type: 'history_bet_prepared', payload: BET }));
+    await settle();
+    expect(h.wallet.signCount).toBe(1);
+    expect(routeNames()).toEqual(['Home', 'Game']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ historyBet: BET });
+    expect(game.bet).toMatchObject({ active: true, token: 'SKR', amount: 60 });
+    expect(toasts).toEqual([]);
+  } finally {
+    stopAppWide();
+  }
+});
+
+test('a face that closes while the bet request waits opens nothing itself and releases the answer', async () => {
   await betAndPlay();
   await h.server.waitForFrame('history_bet_request');
   expect(isRequestPending()).toBe(true);
@@ -174,7 +207,6 @@ test('a face that closes while the bet request waits opens nothing; the answer i
   expect(isRequestPending()).toBe(false);
   await act(() => h.deliver({ type: 'history_bet_prepared', payload: BET }));
   await settle();
-  expect(h.wallet.signCount).toBe(1);
   expect(routeNames()).toEqual(['Home']);
   expect(game.bet.active).toBe(false);
 });
