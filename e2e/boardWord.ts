@@ -1,8 +1,8 @@
 // Picks a word to swipe on a board read from the page: the board's longest
 // allowed word, the cells that spell it, and what the round will score it.
 import type { Board, CellPosition, GameRules } from '../src/engine/facade';
-import { boardWords, judgeSwipe } from '../src/game/roundJudge';
-import { isNeighbour } from '../src/game/swipeGeometry';
+import { boardWords, judgeSwipe } from '../src/game/round/roundJudge';
+import { isNeighbour } from '../src/game/swipe/swipeGeometry';
 
 export interface SwipeWord {
   word: string;

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { soloPreset, soloStart } from '../src/multiplayer/soloPresets';
+import { soloPreset, soloStart } from '../src/multiplayer/setup/soloPresets';
 import { OUT, openApp, playAsGuest, startWebBuild, type WebBuild } from './appHarness';
 import { expectText, readBoard, swipe } from './boardPlay';
 import { longestSwipeWord } from './boardWord';

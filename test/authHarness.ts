@@ -16,8 +16,8 @@ import { setMobileWalletAdapterImplementation } from '../src/platform/mobileWall
 import { setSeekerConnectNativeSource } from '../src/platform/seekerConnect';
 import type { SocketFactory } from '../src/platform/webSocket';
 import { badgeService } from '../src/profile/badgeService';
-import { SeekerWallet } from '../src/wallet/seekerWallet';
-import { WalletService } from '../src/wallet/walletService';
+import { SeekerWallet } from '../src/wallet/connection/seekerWallet';
+import { WalletService } from '../src/wallet/connection/walletService';
 import type { SolanaRpc } from '../src/platform/solanaRpc';
 import { FakeKeypair, FakeMobileWallet, FakeMobileWalletAdapter } from './fakes/fakeMobileWallet';
 import { FakeSeekerNative } from './fakes/fakeSeekerNative';

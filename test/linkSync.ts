@@ -33,7 +33,7 @@ export async function connectLink(link: WSClient): Promise<void> {
 
 /** Connects with a token; the server accepts it for `walletAddress`. */
 export async function signInLink(link: WSClient, server: ScriptedServer, walletAddress: string | null): Promise<void> {
-  link._walletAddress = walletAddress;
+  link.setWalletAddress(walletAddress);
   await connectWithToken(link, server, { success: true, address: walletAddress ?? undefined });
 }
 

@@ -4,15 +4,15 @@
 // in a memory store that a test can make fail or reopen.
 import { LiteSVM, TransactionMetadata } from 'litesvm';
 import { address, lamports } from '@solana/kit';
-import { createDepositJournal, type DepositJournal } from '../src/wallet/depositJournal';
-import { SolanaEscrow } from '../src/wallet/depositTransactions';
-import { EscrowService, type EscrowDeps } from '../src/wallet/escrowService';
-import { createTreasuryLookup, healthUrl } from '../src/wallet/treasury';
-import { WalletService } from '../src/wallet/walletService';
+import { createDepositJournal, type DepositJournal } from '../src/wallet/escrow/depositJournal';
+import { SolanaEscrow } from '../src/wallet/escrow/depositTransactions';
+import { EscrowService, type EscrowDeps } from '../src/wallet/escrow/escrowService';
+import { createTreasuryLookup, healthUrl } from '../src/wallet/escrow/treasury';
+import { WalletService } from '../src/wallet/connection/walletService';
 import { fetchHttpClient } from '../src/platform/http';
 import { setMobileWalletAdapterImplementation } from '../src/platform/mobileWalletAdapter';
 import { createRpc } from '../src/platform/solanaRpc';
-import { bytesToBase58 } from '../src/wallet/codecs';
+import { bytesToBase58 } from '../src/wallet/connection/codecs';
 import { FakeKeypair, FakeMobileWallet, FakeMobileWalletAdapter } from './fakes/fakeMobileWallet';
 import { MemoryPlainStorage } from './fakes/memoryStorage';
 import { HealthServer } from './healthServer';

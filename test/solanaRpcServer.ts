@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { LiteSVM } from 'litesvm';
 import { address } from '@solana/kit';
-import { bytesToBase64 } from '../src/wallet/codecs';
+import { bytesToBase64 } from '../src/wallet/connection/codecs';
 
 export interface LedgerAccount {
   lamports: bigint;

@@ -7,7 +7,7 @@ import { setLinkingImplementation } from '../platform/linking';
 import App from './App';
 
 // Its process-long timer would outlive the test; it has tests of its own.
-jest.mock('../wallet/depositRecovery', () => ({ startDepositRecovery: jest.fn() }));
+jest.mock('../wallet/escrow/depositRecovery', () => ({ startDepositRecovery: jest.fn() }));
 
 let connect: jest.SpyInstance;
 

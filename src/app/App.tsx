@@ -10,7 +10,7 @@ import { GameProvider } from '../game/GameContext';
 import { NotificationProvider } from '../ui/notifications/NotificationContext';
 import { SplashScreen } from '../ui/SplashScreen';
 import { COLORS } from '../ui/theme';
-import { TxNotificationListener } from '../wallet/TxNotificationListener';
+import { TxNotificationListener } from '../wallet/notices/TxNotificationListener';
 import { AppNavigator } from './AppNavigator';
 
 export function App() {

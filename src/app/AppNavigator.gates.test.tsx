@@ -20,20 +20,20 @@ import { APP_CONFIG } from './config';
 import { navigationRef } from './navigationRef';
 import { RESTORE_DELAY_MS } from './runningGameRestore';
 
-jest.mock('../wallet/depositRecovery', () => ({ startDepositRecovery: jest.fn() }));
+jest.mock('../wallet/escrow/depositRecovery', () => ({ startDepositRecovery: jest.fn() }));
 // The probe does not hold the press until the server answers, as the real button does not.
 jest.mock('../ui/TOSScreen', () => ({
   TOSScreen: ({ onAccept }: { onAccept: () => Promise<boolean> }) =>
     require('react').createElement(require('react-native').Text, { onPress: () => void onAccept() }, 'terms-gate'),
 }));
 jest.mock('../ui/HomeScreen', () => ({ HomeScreen: () => require('react').createElement(require('react-native').Text, null, 'home-probe') }));
-jest.mock('../multiplayer/WaitingRoomScreenWrapper', () => ({
+jest.mock('../multiplayer/waitingRoom/WaitingRoomScreenWrapper', () => ({
   WaitingRoomScreenWrapper: () => {
     const { params } = require('@react-navigation/native').useRoute();
     return require('react').createElement(require('react-native').Text, null, `Invite code ${params?.inviteCode}`);
   },
 }));
-jest.mock('../game/GameScreen', () => ({
+jest.mock('../game/round/GameScreen', () => ({
   GameScreen: () => require('react').createElement(require('react-native').Text, null, 'game-probe'),
 }));
 

@@ -8,7 +8,7 @@ import { ManualClock } from '../../test/manualClock';
 import type { AuthContextValue } from '../auth/authContext';
 import { DEFAULT_RULES } from '../engine/rules';
 import { activeGameService, type ActiveGameRecord } from '../game/activeGameService';
-import { resetHistoryBetState } from '../game/historyBetClient';
+import { resetHistoryBetState } from '../game/historyBet/historyBetState';
 import { wsClient } from '../net/wsClient';
 import { setLinkingImplementation } from '../platform/linking';
 import { setPlainStorageImplementation } from '../platform/plainStorage';
@@ -20,7 +20,7 @@ import { navigationRef } from './navigationRef';
 import { ROUTE_ORDER } from './routes';
 
 // Its process-long timer would outlive the tests; it has tests of its own.
-jest.mock('../wallet/depositRecovery', () => ({ startDepositRecovery: jest.fn() }));
+jest.mock('../wallet/escrow/depositRecovery', () => ({ startDepositRecovery: jest.fn() }));
 // The gate screens and Home are probes here: each has tests of its own.
 jest.mock('../ui/LoginScreen', () => ({ LoginScreen: () => require('react').createElement(require('react-native').Text, null, 'login-gate') }));
 jest.mock('../ui/InviteCodeScreen', () => ({
@@ -31,9 +31,9 @@ jest.mock('../ui/TOSScreen', () => ({
     require('react').createElement(require('react-native').Text, { onPress: onAccept }, 'terms-gate'),
 }));
 jest.mock('../ui/HomeScreen', () => ({ HomeScreen: () => require('react').createElement(require('react-native').Text, null, 'home-probe') }));
-jest.mock('../game/GameScreen', () => ({ GameScreen: () => require('react').createElement(require('react-native').Text, null, 'game-probe') }));
+jest.mock('../game/round/GameScreen', () => ({ GameScreen: () => require('react').createElement(require('react-native').Text, null, 'game-probe') }));
 // The waiting room joins over the real link when it opens; here it only names its code.
-jest.mock('../multiplayer/WaitingRoomScreenWrapper', () => ({
+jest.mock('../multiplayer/waitingRoom/WaitingRoomScreenWrapper', () => ({
   WaitingRoomScreenWrapper: () => {
     const { params } = require('@react-navigation/native').useRoute();
     return require('react').createElement(require('react-native').Text, null, `Invite code ${params?.inviteCode}`);

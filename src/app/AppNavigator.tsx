@@ -15,13 +15,13 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAuth } from '../auth/authContext';
 import { useGame } from '../game/GameContext';
-import { ResultsScreen } from '../game/ResultsScreen';
-import { GameSetupScreen } from '../multiplayer/GameSetupScreen';
-import { LiveFeedScreen } from '../multiplayer/LiveFeedScreen';
-import { MatchmakingScreen } from '../multiplayer/MatchmakingScreen';
-import { MatchResultsScreen } from '../multiplayer/MatchResultsScreen';
-import { multiplayerService } from '../multiplayer/multiplayerService';
-import { SpectatorScreen } from '../multiplayer/SpectatorScreen';
+import { ResultsScreen } from '../game/results/ResultsScreen';
+import { GameSetupScreen } from '../multiplayer/setup/GameSetupScreen';
+import { LiveFeedScreen } from '../multiplayer/feed/LiveFeedScreen';
+import { MatchmakingScreen } from '../multiplayer/matchmaking/MatchmakingScreen';
+import { MatchResultsScreen } from '../multiplayer/matchResults/MatchResultsScreen';
+import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
+import { SpectatorScreen } from '../multiplayer/spectator/SpectatorScreen';
 import { linking } from '../platform/linking';
 import { InviteFriendsScreen } from '../profile/InviteFriendsScreen';
 import { LeaderboardScreen } from '../profile/LeaderboardScreen';
@@ -35,10 +35,10 @@ import { useNotifications } from '../ui/notifications/NotificationContext';
 import { ToastContainer } from '../ui/notifications/ToastContainer';
 import { TOSScreen } from '../ui/TOSScreen';
 import { COLORS } from '../ui/theme';
-import { startDepositRecovery } from '../wallet/depositRecovery';
-import { HoldReviewScreen } from '../wallet/HoldReviewScreen';
-import { WalletScreen } from '../wallet/WalletScreen';
-import { WalletSelectScreen } from '../wallet/WalletSelectScreen';
+import { startDepositRecovery } from '../wallet/escrow/depositRecovery';
+import { HoldReviewScreen } from '../wallet/holds/HoldReviewScreen';
+import { WalletScreen } from '../wallet/screens/WalletScreen';
+import { WalletSelectScreen } from '../wallet/screens/WalletSelectScreen';
 import { startAppWideListeners } from './appWideListeners';
 import { startDeviceCheck } from './deviceCheck';
 import { parseInviteLink } from './inviteLinks';
@@ -72,8 +72,8 @@ function FullScreenSpinner() {
 
 // The game and waiting-room modules are evaluated when their route is first
 // shown; the require is synchronous, so no loading state is ever drawn.
-const loadWaitingRoom = () => require('../multiplayer/WaitingRoomScreenWrapper').WaitingRoomScreenWrapper;
-const loadGame = () => require('../game/GameScreen').GameScreen;
+const loadWaitingRoom = () => require('../multiplayer/waitingRoom/WaitingRoomScreenWrapper').WaitingRoomScreenWrapper;
+const loadGame = () => require('../game/round/GameScreen').GameScreen;
 
 function ScreenStack() {
   return (

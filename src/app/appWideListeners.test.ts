@@ -1,13 +1,13 @@
 import { FakeSystemAlert } from '../../test/fakes/fakeSystemAlert';
+import { historyResultParams } from '../game/historyBet/historyBetParams';
 import {
-  historyResultParams,
   isResultSeen,
   markResultSeen,
   resetHistoryBetState,
   setScreenBet,
   historyBetState,
-} from '../game/historyBetClient';
-import type { HistoryBetGame, HistoryBetResult } from '../game/historyBetTypes';
+} from '../game/historyBet/historyBetState';
+import type { HistoryBetGame, HistoryBetResult } from '../game/historyBet/historyBetTypes';
 import { WSClient } from '../net/wsClient';
 import type { ToastInput } from '../ui/notifications/notificationTypes';
 import type { AppNavigation, CurrentRoute } from './appNavigation';

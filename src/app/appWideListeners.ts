@@ -8,11 +8,12 @@
 // flight they still see the request pending and leave the answer to it.
 import type { GameContextValue } from '../game/GameContext';
 import type { GameBet } from '../game/gameTypes';
-import * as historyBetClient from '../game/historyBetClient';
-import type { HistoryBetGame, HistoryBetResult } from '../game/historyBetTypes';
+import { historyResultParams } from '../game/historyBet/historyBetParams';
+import { getScreenBet, isRequestPending, isResultSeen, markResultSeen } from '../game/historyBet/historyBetState';
+import type { HistoryBetGame, HistoryBetResult } from '../game/historyBet/historyBetTypes';
 import type { ResultsParams } from '../game/resultsParams';
-import type { MatchAlert } from '../multiplayer/lobbyTypes';
-import { multiplayerService } from '../multiplayer/multiplayerService';
+import type { MatchAlert } from '../multiplayer/lobby/lobbyTypes';
+import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { MESSAGE_TYPES, type AsSent } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { systemAlert, type SystemAlert } from '../platform/systemAlert';
@@ -40,6 +41,14 @@ export interface HistoryBetQueries {
   markResultSeen(betId: string): void;
   historyResultParams(result: HistoryBetResult): ResultsParams;
 }
+
+const APP_HISTORY_BET: HistoryBetQueries = {
+  getScreenBet,
+  isRequestPending,
+  isResultSeen,
+  markResultSeen,
+  historyResultParams,
+};
 
 export type GameSetters = Pick<GameContextValue, 'setGameMode' | 'setBet' | 'setMatchedGame'>;
 
@@ -146,7 +155,7 @@ export function startAppWideListeners(deps: AppWideListenerDeps): () => void {
     alert = systemAlert,
     join = (code: string) => joinByInviteCode(code),
     screenLobby = () => multiplayerService.getScreenLobby(),
-    history = historyBetClient,
+    history = APP_HISTORY_BET,
   } = deps;
   let lastRejoinOffer: { lobby: string | null; status: unknown } = { lobby: null, status: null };
 

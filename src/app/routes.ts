@@ -3,7 +3,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { GameParams } from '../game/gameParams';
 import type { ResultsParams } from '../game/resultsParams';
-import type { MatchResultsParams } from '../multiplayer/matchResultsTypes';
+import type { MatchResultsParams } from '../multiplayer/matchResults/matchResultsTypes';
 
 export interface WaitingRoomParams {
   action: 'join' | 'create';

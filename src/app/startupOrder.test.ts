@@ -27,10 +27,10 @@ test('the lobby client, deposit recovery, the device check and badge sync listen
   const afterLoad = [...callers];
   require('../auth/authController').authController.mount();
 
-  const background = ['wallet/depositRecovery', 'app/deviceCheck', 'profile/badgeService'];
+  const background = ['wallet/escrow/depositRecovery', 'app/deviceCheck', 'profile/badgeService'];
   expect(afterLoad.filter((caller) => background.includes(caller))).toEqual(background);
   // The lobby client registers while its module loads: before all three.
-  const lobby = afterLoad.indexOf('multiplayer/multiplayerService');
+  const lobby = afterLoad.indexOf('multiplayer/lobby/multiplayerService');
   expect(lobby).toBeGreaterThanOrEqual(0);
   expect(lobby).toBeLessThan(afterLoad.indexOf(background[0]));
   expect(callers.length).toBeGreaterThan(afterLoad.length);

@@ -1,18 +1,24 @@
 import { installPlatformFakes } from '../../test/fakes';
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import { activeGameService } from '../game/activeGameService';
-import { historyBetState, resetHistoryBetState } from '../game/historyBetClient';
-import { multiplayerService } from '../multiplayer/multiplayerService';
+import { historyBetState, resetHistoryBetState } from '../game/historyBet/historyBetState';
+import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { badgeService } from '../profile/badgeService';
-import { escrowService } from '../wallet/escrowService';
+import { escrowService } from '../wallet/escrow/escrowService';
 import { createAccountState } from './accountState';
 
 afterEach(() => jest.restoreAllMocks());
 
+/** A link holding only the address the account state writes. */
+function heldAddress(address: string | null) {
+  let held = address;
+  return { setWalletAddress: (next: string | null) => void (held = next), getWalletAddress: () => held };
+}
+
 test('holders are forgotten in their fixed order, each once, and the generation rises', async () => {
   const fakes = installPlatformFakes();
   fakes.plain.data.set(PLAIN_STORAGE_KEYS.activeGame, '{}');
-  const link = { _walletAddress: 'wallet-1' as string | null };
+  const link = heldAddress('wallet-1');
   const state = createAccountState(link);
   historyBetState.screenBet = 'bet-1';
   historyBetState.seenResults.add('bet-0');
@@ -35,7 +41,7 @@ test('holders are forgotten in their fixed order, each once, and the generation 
   const before = state.accountGeneration;
   state.forget();
   expect(state.accountGeneration).toBe(before + 1);
-  expect(link._walletAddress).toBeNull();
+  expect(link.getWalletAddress()).toBeNull();
   expect(historyBetState).toEqual({ screenBet: null, requestPending: false, seenResults: new Set() });
   expect(badgeService.getAccount()).toBe('guest');
   expect(multiplayerService.getLobby()).toBeNull();
@@ -47,7 +53,7 @@ test('holders are forgotten in their fixed order, each once, and the generation 
 
 test('a holder that fails, at once or later, does not stop the others', async () => {
   installPlatformFakes();
-  const link = { _walletAddress: 'wallet-1' as string | null };
+  const link = heldAddress('wallet-1');
   const state = createAccountState(link);
   jest.spyOn(escrowService, 'clear').mockImplementation(() => {
     throw new Error('escrow');
@@ -55,7 +61,7 @@ test('a holder that fails, at once or later, does not stop the others', async ()
   jest.spyOn(activeGameService, 'clear').mockRejectedValue(new Error('storage'));
   const setAccount = jest.spyOn(badgeService, 'setAccount');
   state.forget();
-  expect(link._walletAddress).toBeNull();
+  expect(link.getWalletAddress()).toBeNull();
   expect(setAccount).toHaveBeenCalledWith(null);
   await Promise.resolve();
   resetHistoryBetState();
@@ -63,7 +69,7 @@ test('a holder that fails, at once or later, does not stop the others', async ()
 
 test('a change of account: marks taken before go stale, following holders take the next wallet, a removed holder is not asked', () => {
   installPlatformFakes();
-  const link = { _walletAddress: 'wallet-1' as string | null };
+  const link = heldAddress('wallet-1');
   const state = createAccountState(link);
   multiplayerService.serverPlayerId = 'player-of-wallet-2';
   const before = state.mark();
@@ -74,7 +80,7 @@ test('a change of account: marks taken before go stale, following holders take t
   state.change('wallet-2');
   expect(before.isCurrent()).toBe(false);
   expect(state.mark().isCurrent()).toBe(true);
-  expect(link._walletAddress).toBe('wallet-2');
+  expect(link.getWalletAddress()).toBe('wallet-2');
   expect(badgeService.getAccount()).toBe('wallet-2');
   // named by the next account's reply, which came first
   expect(multiplayerService.serverPlayerId).toBe('player-of-wallet-2');

@@ -12,11 +12,11 @@
 // can leave a reply for another account alone, by the same test as its own.
 import { invalidateCache } from '../app/cache';
 import { activeGameService } from '../game/activeGameService';
-import { resetHistoryBetState } from '../game/historyBetClient';
-import { multiplayerService } from '../multiplayer/multiplayerService';
+import { resetHistoryBetState } from '../game/historyBet/historyBetState';
+import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { badgeService } from '../profile/badgeService';
-import { escrowService } from '../wallet/escrowService';
+import { escrowService } from '../wallet/escrow/escrowService';
 import { isNonEmptyText, isRecord } from '../net/payloadFields';
 import { isAuthPending } from './authWait';
 
@@ -42,6 +42,8 @@ export interface ShownAccount {
 /** Before the authentication context has said whom it shows, it is restoring the session. */
 const RESTORING: ShownAccount = { user: null, isRestoringSession: true };
 
+const GUEST_ID_PREFIX = 'guest_';
+
 /**
  * Whether a successful `auth` reply belongs to the account shown, to one a
  * sign-in is waiting for, or arrives while the restore runs. Any other reply is
@@ -52,8 +54,8 @@ export function isForShownAccount(reply: unknown, shown: ShownAccount): boolean 
   const wallet = isNonEmptyText(address) ? address : null;
   if (isAuthPending(wallet) || shown.isRestoringSession) return true;
   if (!shown.user) return false;
-  // A guest's reply has no address; a wallet user's is for that wallet.
-  return wallet === null || shown.user.id === `wallet_${wallet}`;
+  // A guest's reply has no address; a wallet user's always names that wallet.
+  return wallet === null ? shown.user.id.startsWith(GUEST_ID_PREFIX) : shown.user.id === `wallet_${wallet}`;
 }
 
 export interface AccountState {
@@ -77,7 +79,7 @@ export interface AccountState {
 /** The failure of work that was waiting when its account signed out or was replaced. */
 export const ACCOUNT_CHANGED_MESSAGE = 'The account changed before this could finish.';
 
-export type AccountLink = Pick<WSClient, '_walletAddress'>;
+export type AccountLink = Pick<WSClient, 'setWalletAddress'>;
 
 export function createAccountState(link: AccountLink = wsClient): AccountState {
   let accountGeneration = 0;
@@ -130,7 +132,7 @@ export function createAccountState(link: AccountLink = wsClient): AccountState {
     if (next === null) multiplayerService.serverPlayerId = '';
   });
   state.register('link wallet address', (next) => {
-    link._walletAddress = next;
+    link.setWalletAddress(next);
   });
   state.register('badge account', (next) => badgeService.setAccount(next));
   state.register('short-lived cache', () => invalidateCache());

@@ -12,16 +12,16 @@ import { RESTORE_DELAY_MS, RunningGameRestore, type RestoreGameSetters } from '.
 import { createFakeMotionSensors } from '../../test/fakes/fakeMotionSensors';
 import { DEFAULT_RULES } from '../engine/rules';
 import { activeGameService, type ActiveGameRecord } from '../game/activeGameService';
-import { requestBet } from '../game/historyBetRequest';
-import { MultiplayerServiceWS } from '../multiplayer/multiplayerService';
+import { requestBet } from '../game/historyBet/historyBetRequest';
+import { MultiplayerServiceWS } from '../multiplayer/lobby/multiplayerService';
 import { secureRandom } from '../platform/secureRandom';
 import { requestPlayerStats } from '../profile/playerStats';
 import { badgeService, createBadgeSync } from '../profile/badgeService';
-import { createDepositJournal, PENDING_DEPOSITS_KEY, type DepositJournal } from '../wallet/depositJournal';
-import { createRecoveryPass, REPORT_AGE_MS } from '../wallet/depositRecovery';
-import { EscrowService } from '../wallet/escrowService';
-import type { SentTransaction } from '../wallet/walletService';
-import { loadTxHistory } from '../wallet/txHistoryRequest';
+import { createDepositJournal, PENDING_DEPOSITS_KEY, type DepositJournal } from '../wallet/escrow/depositJournal';
+import { createRecoveryPass, REPORT_AGE_MS } from '../wallet/escrow/depositRecovery';
+import { EscrowService } from '../wallet/escrow/escrowService';
+import type { SentTransaction } from '../wallet/connection/walletService';
+import { loadTxHistory } from '../wallet/screens/txHistoryRequest';
 import { ACCOUNT_CHANGED_MESSAGE } from './accountState';
 import type { UserSession } from './session';
 
@@ -210,7 +210,7 @@ const kinds: [string, () => WaitingWork][] = [
           const held = { update: <T>(change: Parameters<DepositJournal['update']>[0]) => gate.promise.then(() => journal.update<T>(change as never)) };
           const recovery = createRecoveryPass({
             journal: held,
-            link: { isSignedIn: () => h.link.isSignedIn(), send: (type, payload) => h.link.send(type, payload), walletAddress: () => h.link._walletAddress },
+            link: { isSignedIn: () => h.link.isSignedIn(), send: (type, payload) => h.link.send(type, payload), walletAddress: () => h.link.getWalletAddress() },
             clock: h.clock,
           });
           pass = recovery.checkPendingDeposits();
@@ -236,20 +236,29 @@ const kinds: [string, () => WaitingWork][] = [
       let payment: Promise<unknown>;
       let escrow: EscrowService;
       let journal: DepositJournal;
+      let asked = false;
       return {
-        start: () => {
+        start: async () => {
           signing = deferred();
           journal = createDepositJournal({ storage: h.fakes.plain, clock: h.clock, random: secureRandom });
           escrow = new EscrowService({
             wagerBan: () => null,
             // the wallet app, which answers when the test says
-            wallet: { isConnected: () => true, getPublicKeyObj: () => A.address as never, signAndSendTransaction: () => signing.promise },
+            wallet: {
+              isConnected: () => true,
+              getPublicKeyObj: () => A.address as never,
+              signAndSendTransaction: () => {
+                asked = true;
+                return signing.promise;
+              },
+            },
             deposits: { buildDepositTransaction: async () => ({}) as never },
             journal,
             account: h.account,
           });
           escrow.setLocalPlayerId(A.address);
           payment = escrow.holdBet(A.address, 'pre_lobby', 1, 'SOL').catch((failure: Error) => failure.message);
+          await until(() => asked, 'the wallet to be asked');
         },
         answerLate: async () => {
           signing.resolve({ txId: 'depA', signature: 'depA' } as SentTransaction);
@@ -261,6 +270,38 @@ const kinds: [string, () => WaitingWork][] = [
           expect(escrow.takeUnconsumedTxId(A.address, 'pre_')).toBeNull();
           // the real deposit stays for recovery
           await until(() => (h.fakes.plain.data.get(PENDING_DEPOSITS_KEY) ?? '').includes('depA'), 'the journalled deposit');
+        },
+      };
+    },
+  ],
+  [
+    'a stake payment whose intent is still being journalled',
+    () => {
+      let journalled: Deferred<void>;
+      let payment: Promise<unknown>;
+      const sign = jest.fn(async () => ({ txId: 'depA', signature: 'depA' }) as SentTransaction);
+      return {
+        start: () => {
+          journalled = deferred();
+          const journal = createDepositJournal({ storage: h.fakes.plain, clock: h.clock, random: secureRandom });
+          const escrow = new EscrowService({
+            wagerBan: () => null,
+            wallet: { isConnected: () => true, getPublicKeyObj: () => A.address as never, signAndSendTransaction: sign },
+            deposits: { buildDepositTransaction: async () => ({}) as never },
+            journal: { ...journal, recordIntent: (...args) => journalled.promise.then(() => journal.recordIntent(...args)) },
+            account: h.account,
+          });
+          escrow.setLocalPlayerId(A.address);
+          payment = escrow.holdBet(A.address, 'pre_lobby', 1, 'SOL').catch((failure: Error) => failure.message);
+        },
+        answerLate: async () => {
+          journalled.resolve();
+          await flush();
+        },
+        check: async () => {
+          await expect(payment).resolves.toBe(ACCOUNT_CHANGED_MESSAGE);
+          // the wallet is never asked: no deposit for an account that has gone
+          expect(sign).not.toHaveBeenCalled();
         },
       };
     },
@@ -381,7 +422,7 @@ test.each(cases)('%s, then %s: nothing of A reaches B', async (_name, leave, mak
   await work.check(frames);
   // B's link, context, stores and badges are B's alone.
   expect(h.link.getAuthToken()).toBe(jwtOf(B.address));
-  expect(h.link._walletAddress).toBe(B.address);
+  expect(h.link.getWalletAddress()).toBe(B.address);
   expect(h.state()).toMatchObject({ user: { id: `wallet_${B.address}` }, jwtToken: jwtOf(B.address), wallet: { publicKey: B.address } });
   await until(() => h.state().balances.SOL === 7, "B's balances");
   expect(h.storedJwt()).toBe(jwtOf(B.address));

@@ -4,11 +4,11 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { createAuthHarness, deferred, flush, until, walletUser, type AuthHarness, type Deferred } from '../../test/authHarness';
 import { ScriptedServer, scriptedSocketFactory, type ReceivedFrame, type ScriptFrame } from '../../test/scriptedServer';
 import { activeGameService } from '../game/activeGameService';
-import { historyBetState } from '../game/historyBetClient';
-import { multiplayerService } from '../multiplayer/multiplayerService';
+import { historyBetState } from '../game/historyBet/historyBetState';
+import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { badgeService } from '../profile/badgeService';
-import { base58ToBytes } from '../wallet/codecs';
-import { escrowService } from '../wallet/escrowService';
+import { base58ToBytes } from '../wallet/connection/codecs';
+import { escrowService } from '../wallet/escrow/escrowService';
 import { AUTH_LOG, AUTH_TEXTS } from './authTexts';
 
 const DOMAIN = 'quillo.app';
@@ -97,7 +97,7 @@ test('a wallet sign-in: challenge, signed auth, JWT from the reply stored in the
     isLoading: false,
     wallet: { connected: true, provider: 'solana_mobile', publicKey: address },
   });
-  expect(h.link._walletAddress).toBe(address);
+  expect(h.link.getWalletAddress()).toBe(address);
   expect(h.link.getAuthToken()).toBe(WALLET_JWT);
   await until(() => h.storedJwt() === WALLET_JWT, 'the JWT to be stored');
   expect(h.storedMwaToken()).toBe('auth-token-1');
@@ -285,7 +285,7 @@ test('logout forgets every holder in order, deletes the secrets and reconnects w
   jest.spyOn(multiplayerService, 'forgetLobby').mockImplementation(record('lobby'));
   const setAccount = jest.spyOn(badgeService, 'setAccount');
   setAccount.mockImplementation(() => {
-    order.push(`badges:${h.link._walletAddress}`);
+    order.push(`badges:${h.link.getWalletAddress()}`);
     throw new Error('badge store gone');
   });
   jest.spyOn(h.wallet, 'disconnect').mockImplementation(async () => void order.push('wallet'));

@@ -171,7 +171,7 @@ describe('cold-start restore', () => {
     expect(h.link.getAuthToken()).toBe(resumed ? 'eyJ.saved' : null);
     expect(state.jwtToken).toBe(resumed ? 'eyJ.saved' : null);
     expect(state.wallet.connected).toBe(c.user === `wallet_${SAVED}`);
-    expect(h.link._walletAddress).toBe(c.user === `wallet_${SAVED}` ? SAVED : null);
+    expect(h.link.getWalletAddress()).toBe(c.user === `wallet_${SAVED}` ? SAVED : null);
   });
 
   test('with the link still closed, the link itself resumes with the JWT, and a guest auth waits for "connected"', async () => {
@@ -265,14 +265,19 @@ describe('the general auth listener', () => {
     expect(h.storedJwt()).toBe('eyJ.j');
   });
 
-  test.each([
-    ['a guest shown, a reply without an address: taken and stored', true, {}, true],
-    ['signed out, a reply without an address: nothing changes', false, {}, false],
-    ['signed out, a reply for an address nobody signs in with: nothing changes', false, { address: SAVED }, false],
-    ['a guest shown, a reply for a wallet nobody signs in with: nothing changes', true, { address: SAVED }, false],
-  ])('%s', async (_name, guest, fields, taken) => {
-    if (guest) await mountAsGuest();
-    else await mountOpen();
+  test.each<[string, 'guest' | 'wallet' | null, Record<string, unknown>, boolean]>([
+    ['a guest shown, a reply without an address: taken and stored', 'guest', {}, true],
+    ['signed out, a reply without an address: nothing changes', null, {}, false],
+    ['signed out, a reply for an address nobody signs in with: nothing changes', null, { address: SAVED }, false],
+    ['a guest shown, a reply for a wallet nobody signs in with: nothing changes', 'guest', { address: SAVED }, false],
+    ['a wallet user shown, a reply for that wallet: taken and stored', 'wallet', { address: SAVED }, true],
+    ['a wallet user shown, a late reply without an address (the guest it replaced): nothing changes', 'wallet', {}, false],
+  ])('%s', async (_name, shown, fields, taken) => {
+    if (shown === 'guest') await mountAsGuest();
+    else if (shown === 'wallet') {
+      h.seed({ session: walletSession(), jwt: 'eyJ.saved' });
+      await mountOpen();
+    } else await mountOpen();
     const before = h.state();
     receive('auth', { success: true, jwt: 'eyJ.j', ...fields });
     await flush();
@@ -539,7 +544,7 @@ describe('transparent re-authentication', () => {
     expect(challenges).toEqual([]);
     expect(h.mobileWallet.calls).toHaveLength(0);
     expect(h.state()).toMatchObject({ user: null, wallet: { connected: false } });
-    expect(h.link._walletAddress).toBeNull();
+    expect(h.link.getWalletAddress()).toBeNull();
   });
 
   test('a wallet answer that arrives after a sign-out changes nothing', async () => {
@@ -554,7 +559,7 @@ describe('transparent re-authentication', () => {
     await flush(10);
     expect(sent()).toEqual([]);
     expect(h.state()).toMatchObject({ user: null, wallet: { connected: false } });
-    expect(h.link._walletAddress).toBeNull();
+    expect(h.link.getWalletAddress()).toBeNull();
     expect(h.error).not.toHaveBeenCalled();
   });
 });

@@ -8,8 +8,8 @@ import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
 import { randomBase36 } from '../platform/secureRandom';
 import { badgeService } from '../profile/badgeService';
-import { isSeekerDevice } from '../wallet/seekerWallet';
-import { walletService, type WalletService } from '../wallet/walletService';
+import { isSeekerDevice } from '../wallet/connection/seekerWallet';
+import { walletService, type WalletService } from '../wallet/connection/walletService';
 import type { WalletState, WalletTarget } from '../wallet/walletTypes';
 import { accountState, type AccountState } from './accountState';
 import type { TokenBalances } from './authContext';
@@ -20,7 +20,7 @@ import { siwsService, verifySignature, type SignInOptions, type SignInResult } f
 
 export type AuthLink = Pick<
   WSClient,
-  'on' | 'off' | 'send' | 'isConnected' | 'connect' | 'disconnect' | 'setAuthToken' | '_walletAddress'
+  'on' | 'off' | 'send' | 'isConnected' | 'connect' | 'disconnect' | 'setAuthToken' | 'setWalletAddress'
 >;
 
 export type AuthWallet = Pick<

@@ -58,7 +58,7 @@ export function createReauthHandler(core: AuthCore, signOutLocally: () => Promis
         const { address, signature, message } = result;
         if (!deps.verifySignature(message, signature, address)) throw new Error(AUTH_TEXTS.invalidSignature);
         deps.wallet.restoreFromSession(address, walletProvider, result.authToken, walletTarget);
-        deps.link._walletAddress = address;
+        deps.link.setWalletAddress(address);
         core.copyWallet();
         const wait = core.waitForAuth(address);
         deps.link.send(MESSAGE_TYPES.AUTH, { address, signature, message, displayName: walletDisplayName(address) });

@@ -71,7 +71,7 @@ async function restore(core: AuthCore): Promise<void> {
       await forgetStoredSession(core);
       return;
     }
-    link._walletAddress = restorable.walletPublicKey;
+    link.setWalletAddress(restorable.walletPublicKey);
     // Games finished before the server answers count for this wallet, not the guest.
     core.deps.setBadgeAccount(restorable.walletPublicKey);
   }

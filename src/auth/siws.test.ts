@@ -18,8 +18,8 @@ import {
 } from '../platform/mobileWalletAdapter';
 import { SeekerConnectError, setSeekerConnectNativeSource } from '../platform/seekerConnect';
 import { setWalletSessionModuleImplementation } from '../platform/walletSessionModule';
-import { base58ToBytes, bytesToBase58, bytesToBase64 } from '../wallet/codecs';
-import { SeekerWallet } from '../wallet/seekerWallet';
+import { base58ToBytes, bytesToBase58, bytesToBase64 } from '../wallet/connection/codecs';
+import { SeekerWallet } from '../wallet/connection/seekerWallet';
 import {
   CHALLENGE_FAILED_MESSAGE,
   describeWalletError,

@@ -16,9 +16,9 @@ import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
 import type { MwaAuthorization } from '../platform/mobileWalletAdapter';
 import { isSeekerConnectError, type SeekerSignInPayload } from '../platform/seekerConnect';
-import { base58ToBytes, base64ToBytes, bytesToBase58 } from '../wallet/codecs';
-import { seekerConnect, type SeekerWallet } from '../wallet/seekerWallet';
-import { associationConfig, transact, type AssociationConfig } from '../wallet/walletSession';
+import { base58ToBytes, base64ToBytes, bytesToBase58 } from '../wallet/connection/codecs';
+import { seekerConnect, type SeekerWallet } from '../wallet/connection/seekerWallet';
+import { associationConfig, transact, type AssociationConfig } from '../wallet/connection/walletSession';
 import type { WalletTarget } from '../wallet/walletTypes';
 import { isNonEmptyText } from '../net/payloadFields';
 

@@ -74,7 +74,7 @@ export async function completeWalletLogin(
     core.update({ balances: { ...ZERO_BALANCES } });
   }
   deps.wallet.restoreFromSession(address, 'solana_mobile', authToken, target);
-  deps.link._walletAddress = address;
+  deps.link.setWalletAddress(address);
   deps.setBadgeAccount(address);
   core.copyWallet();
   // Balances follow a wallet that becomes connected by themselves, not one that replaces another.

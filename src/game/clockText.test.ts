@@ -1,7 +1,7 @@
 import { formatClock } from './clockText';
 // The round's and the results' own copies, until they use this one.
-import { formatClock as roundClock } from './roundFormat';
-import { formatClock as resultsClock } from './resultsFormat';
+import { formatClock as roundClock } from './round/roundFormat';
+import { formatClock as resultsClock } from './results/resultsFormat';
 
 const cases: [number | undefined, string, string][] = [
   // seconds, 'down', 'nearest'

@@ -2,7 +2,7 @@
 // free-play pick pass none.
 import type { Board } from '../engine/types';
 import type { ActiveGameRecord } from './activeGameService';
-import type { HistoryBetGame } from './historyBetTypes';
+import type { HistoryBetGame } from './historyBet/historyBetTypes';
 
 export interface GameParams {
   /** Makes the round a vs History bet round. */

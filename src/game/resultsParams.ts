@@ -1,7 +1,7 @@
 // Parameters of the route "Results": the finished game's figures, with which
 // every mode opens the results screen.
 import type { GameMode } from './gameTypes';
-import type { HistoryBetResult } from './historyBetTypes';
+import type { HistoryBetResult } from './historyBet/historyBetTypes';
 
 export interface WordEntry {
   /** Upper case. */

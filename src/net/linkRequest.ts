@@ -2,7 +2,7 @@
 // of asking: once (a request) or on every open (a standing subscription,
 // since the server forgets it with the socket).
 import type { Clock } from '../platform/clock';
-import { waitForReply, type ReplyLink } from '../multiplayer/lobbyReplyWait';
+import { waitForReply, type ReplyLink } from './replyWait';
 
 export interface RequestLink extends ReplyLink {
   send(type: string, payload?: unknown): unknown;

@@ -35,7 +35,7 @@ afterEach(async () => {
 const next = <K extends string>(type: K) => nextMessage(client, type);
 
 async function connectSignedIn(): Promise<void> {
-  client._walletAddress = WALLET;
+  client.setWalletAddress(WALLET);
   await connectWithToken(client, server, { success: true }, JWT);
 }
 

@@ -74,7 +74,7 @@ describe('connect', () => {
   test('with a token and a wallet the first frame is auth with both, before "connected"', () => {
     const { client, sockets, events } = setup();
     client.setAuthToken(JWT);
-    client._walletAddress = WALLET;
+    client.setWalletAddress(WALLET);
     let framesAtConnected: unknown[] = [];
     client.on('connected', () => {
       framesAtConnected = sockets.last.frames();
@@ -155,7 +155,7 @@ describe('send', () => {
   ])('stamping: %s', (_name, payload, wallet, sent) => {
     const { client, open } = setup();
     const socket = open();
-    client._walletAddress = wallet;
+    client.setWalletAddress(wallet);
     const before = JSON.stringify(payload);
     expect(client.send('score_update', payload)).toBe(true);
     expect(socket.frames()).toEqual([{ type: 'score_update', payload: sent }]);
@@ -199,7 +199,7 @@ describe('send', () => {
 describe('heartbeat', () => {
   test('every 30 s a bare ping goes straight to the socket, even with the window used up', () => {
     const { client, clock, open } = setup();
-    client._walletAddress = WALLET;
+    client.setWalletAddress(WALLET);
     const socket = open();
     for (let i = 0; i < 15; i++) client.send('x');
     clock.advance(29_999);

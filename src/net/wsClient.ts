@@ -89,7 +89,7 @@ export class WSClient {
   private authToken: string | null = null;
   private lastSendTime = 0;
   /** Stamped on every outgoing payload while set; the sign-in code sets and clears it. */
-  _walletAddress: string | null = null;
+  private walletAddress: string | null = null;
   private sendCount = 0;
 
   private readonly defaultUrl: string;
@@ -113,6 +113,14 @@ export class WSClient {
 
   getAuthToken(): string | null {
     return this.authToken;
+  }
+
+  setWalletAddress(address: string | null): void {
+    this.walletAddress = address;
+  }
+
+  getWalletAddress(): string | null {
+    return this.walletAddress;
   }
 
   on<T extends string>(type: T, listener: LinkListener<T>): void {
@@ -356,7 +364,7 @@ export class WSClient {
   }
 
   private stamp(payload: unknown): unknown {
-    const walletAddress = this._walletAddress;
+    const walletAddress = this.walletAddress;
     if (!walletAddress) return payload;
     if (payload === undefined || payload === null) return { walletAddress };
     if (typeof payload === 'object' && !Array.isArray(payload)) return { ...payload, walletAddress };

@@ -1,5 +1,5 @@
 import { FakeSeekerNative, nativeError } from '../../test/fakes/fakeSeekerNative';
-import { bytesToBase64 } from '../wallet/codecs';
+import { bytesToBase64 } from '../wallet/connection/codecs';
 import {
   isSeekerConnectError,
   SEEKER_NOT_LINKED_MESSAGE,

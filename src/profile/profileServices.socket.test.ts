@@ -53,7 +53,7 @@ afterEach(async () => {
 const listeners = (type: string) => listening.get(type) ?? 0;
 
 async function connected(walletAddress: string | null = WALLET): Promise<void> {
-  link._walletAddress = walletAddress;
+  link.setWalletAddress(walletAddress);
   await connectLink(link);
 }
 

@@ -5,7 +5,7 @@ import type { AuthContextValue } from '../auth/authContext';
 import { AuthWaitError } from '../auth/authWait';
 import { SignInError } from '../auth/siws';
 import { SeekerConnectError } from '../platform/seekerConnect';
-import { seekerConnect } from '../wallet/seekerWallet';
+import { seekerConnect } from '../wallet/connection/seekerWallet';
 import { LoginScreen } from './LoginScreen';
 
 // The native view draws nothing under jest; this stand-in shows what it is given.

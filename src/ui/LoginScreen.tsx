@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useAuth, type WalletLoginOptions } from '../auth/authContext';
 import { describeWalletError } from '../auth/siws';
 import { SeekerConnectButton } from '../platform/SeekerConnectButton';
-import { isSeekerDevice } from '../wallet/seekerWallet';
+import { isSeekerDevice } from '../wallet/connection/seekerWallet';
 import { KeyCap, KeyCapLabel } from './KeyCap';
 import { COLORS, KEYCAP_TEXT, PASTEL, translucent } from './theme';
 import { useThemedAlert } from './useThemedAlert';

@@ -2,9 +2,9 @@ import { SeekerConnectError } from '../platform/seekerConnect';
 import { classifyWalletError, type ClassifiedWalletError } from './classifyWalletError';
 import { CREATE_WORDING, depositFailureDialog, HISTORY_WORDING, JOIN_WORDING, type DepositFailureWording } from './depositFailureDialog';
 // The screens' own copies, until they use this table.
-import { depositFailureAlert } from '../multiplayer/joinFormRules';
-import { depositFailureDialog as createDepositFailure } from '../multiplayer/vsPlayerSetup';
-import { historyDepositFailure } from '../multiplayer/historySetup';
+import { depositFailureAlert } from '../multiplayer/waitingRoom/joinFormRules';
+import { depositFailureDialog as createDepositFailure } from '../multiplayer/setup/vsPlayer/vsPlayerSetup';
+import { historyDepositFailure } from '../multiplayer/setup/vsHistory/historySetup';
 
 const DECLINED = 'You declined the request in your wallet.';
 const NO_RESPONSE = "Your wallet didn't respond — it may not have opened. Please try again.";

@@ -9,7 +9,7 @@ import type {
   MwaSignInPayload,
   MwaWallet,
 } from '../../src/platform/mobileWalletAdapter';
-import { base64ToBytes, bytesToBase58, bytesToBase64 } from '../../src/wallet/codecs';
+import { base64ToBytes, bytesToBase58, bytesToBase64 } from '../../src/wallet/connection/codecs';
 
 export class FakeKeypair {
   readonly secretKey: Uint8Array;

@@ -2,7 +2,7 @@
 // and out, failures as native errors with upper-snake-case codes.
 import { getTransactionDecoder } from '@solana/kit';
 import type { SeekerConnectNative } from '../../src/platform/seekerConnect';
-import { base64ToBytes, bytesToBase64 } from '../../src/wallet/codecs';
+import { base64ToBytes, bytesToBase64 } from '../../src/wallet/connection/codecs';
 import { composeSignInMessage, FakeKeypair } from './fakeMobileWallet';
 
 export function nativeError(code: unknown, message: string): Error {

@@ -1,0 +1,71 @@
+// Turns a "game_results" payload into the match results' parameters. Every
+// field came from the network (or from a caller that passed it on as sent),
+// so each is checked for its type and a value of the wrong type counts as
+// missing; the screen runs its own parameters through here again.
+import type { ResultsParams } from '../../game/resultsParams';
+import type { LobbyRules, MatchRanking } from '../lobby/lobbyTypes';
+import type { MatchResultsParams } from './matchResultsTypes';
+import { isRecord, numberOr } from '../../net/payloadFields';
+
+type Record_ = Record<string, unknown>;
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** One ranking entry; `position` (from 0) stands in for a missing rank. */
+export function readRanking(entry: Record_, position: number): MatchRanking {
+  const avatar = entry.avatar;
+  return {
+    playerId: textOr(entry.playerId, ''),
+    address: textOr(entry.address, ''),
+    displayName: textOr(entry.displayName, '') || 'Player',
+    avatar: typeof avatar === 'string' && avatar ? avatar : null,
+    score: numberOr(entry.score, 0),
+    wordCount: numberOr(entry.wordCount, 0),
+    longestWord: textOr(entry.longestWord, ''),
+    commonWordCount: numberOr(entry.commonWordCount, 0),
+    rank: numberOr(entry.rank, position + 1),
+  };
+}
+
+function readSeriesWins(value: unknown): Record<string, number> {
+  const wins: Record<string, number> = {};
+  if (!isRecord(value)) return wins;
+  for (const [address, count] of Object.entries(value)) {
+    if (typeof count === 'number' && Number.isFinite(count)) wins[address] = count;
+  }
+  return wins;
+}
+
+/**
+ * The route's parameters from an outcome. `roundRules` are the rules the
+ * round was played with, for an outcome without rules.
+ */
+export function matchResultsParams(outcome: unknown, personalResults?: ResultsParams, roundRules?: LobbyRules): MatchResultsParams {
+  const source = isRecord(outcome) ? outcome : {};
+  const rankings = Array.isArray(source.rankings) ? source.rankings.filter(isRecord).map(readRanking) : [];
+  const winnerId = typeof source.winnerId === 'string' && source.winnerId ? source.winnerId : null;
+  const params: MatchResultsParams = {
+    rankings,
+    winnerId,
+    isTied: source.isTied === true,
+    isDraw: source.isDraw === true,
+    decidedByTime: source.decidedByTime === true,
+    betAmount: numberOr(source.betAmount, 0),
+    betToken: textOr(source.betToken, '') || 'SOL',
+    winBy: numberOr(source.winBy, 1),
+    seriesWins: readSeriesWins(source.seriesWins),
+    seriesComplete: source.seriesComplete !== false,
+    rules: isRecord(source.rules) ? ({ ...source.rules } as LobbyRules) : { ...(roundRules ?? {}) },
+  };
+  if (typeof source.message === 'string') params.message = source.message;
+  if (isRecord(personalResults)) params.personalResults = personalResults;
+  return params;
+}
+
+/** The route's own parameters, checked again: the opener may have passed fields on as sent. */
+export function readMatchResultsParams(params: unknown): MatchResultsParams {
+  const personal = isRecord(params) && isRecord(params.personalResults) ? (params.personalResults as unknown as ResultsParams) : undefined;
+  return matchResultsParams(params, personal);
+}
