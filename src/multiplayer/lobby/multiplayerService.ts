@@ -127,7 +127,11 @@ export class MultiplayerServiceWS {
    * keeps whom it was made for: it outlives a change of account, and the
    * next account's link must neither adopt it nor leave in its place.
    */
-  protected creationsLeft: { walletAddress: string | null; playerId: string }[] = [];
+  // Creations whose lobby the server has not named yet, made for a player who
+  // left them (`leave`) or for an account that is gone: on arrival the first
+  // are left with their real id, the second are only not adopted (the seat
+  // stays its creator's, to rejoin later).
+  protected creationsLeft: { walletAddress: string | null; playerId: string; leave: boolean }[] = [];
   /** The creation still waiting for the link; a leave before it is sent drops it unsent. */
   private waitingCreation: object | null = null;
 
@@ -167,7 +171,10 @@ export class MultiplayerServiceWS {
   /** The last "bet_settled" payload, if it arrived less than 60 s ago. */
   getRecentBetSettled(): BetSettlement | null {
     const last = this.lastBetSettled;
-    if (!last || this.deps.clock.now() - last.at >= RECENT_SETTLEMENT_MS) return null;
+    if (!last) return null;
+    // A time in the future (the clock was set back) says nothing about how recent it is.
+    const age = this.deps.clock.now() - last.at;
+    if (age < 0 || age >= RECENT_SETTLEMENT_MS) return null;
     return last.payload;
   }
 
@@ -187,6 +194,9 @@ export class MultiplayerServiceWS {
 
   /** Forgets the current lobby, the join in progress and the lobby stepped out of; sends nothing. */
   forgetLobby(): void {
+    if (this.lobby && isProvisional(this.lobby)) {
+      this.creationsLeft.push({ walletAddress: this.walletAddress(), playerId: this.localPlayerId, leave: false });
+    }
     this.lobby = null;
     this.disarmJoin();
     this.steppedOut = null;
@@ -195,7 +205,7 @@ export class MultiplayerServiceWS {
 
   /** True while a creation the player left still waits for its lobby, to be left on arrival. */
   isLeavingCreation(): boolean {
-    return this.creationsLeft.length > 0;
+    return this.creationsLeft.some(({ leave }) => leave);
   }
 
   // ---- server messages ----
@@ -260,8 +270,9 @@ export class MultiplayerServiceWS {
       seats.some((seat) => isRecord(seat) && ((!!walletAddress && seat.address === walletAddress) || (!!playerId && seat.id === playerId))),
     );
     if (at < 0) return false;
-    const [{ walletAddress }] = this.creationsLeft.splice(at, 1);
+    const [{ walletAddress, leave }] = this.creationsLeft.splice(at, 1);
     this.steppedOut = id;
+    if (!leave) return true;
     this.deps.link.send(MESSAGE_TYPES.LEAVE_LOBBY, { lobbyId: id, walletAddress });
     this.events.emit('creation_left', id);
     return true;
@@ -328,10 +339,8 @@ export class MultiplayerServiceWS {
     if (context === 'start_blocked') this.events.emit('start_blocked', message ?? '');
     else if (context === 'create_blocked') {
       // A refused creation makes no lobby: a creation left before this answer has nothing to leave.
-      if (this.creationsLeft.length > 0) {
-        this.creationsLeft.shift();
-        this.events.emit('creation_left', null);
-      }
+      const refused = this.creationsLeft.shift();
+      if (refused?.leave) this.events.emit('creation_left', null);
       this.events.emit('create_blocked', message ?? '');
     }
   };
@@ -523,7 +532,7 @@ export class MultiplayerServiceWS {
     this.waitingCreation = null;
     const mirror = this.lobby;
     if (mirror && isProvisional(mirror)) {
-      this.creationsLeft.push({ walletAddress: this.walletAddress(), playerId: this.localPlayerId });
+      this.creationsLeft.push({ walletAddress: this.walletAddress(), playerId: this.localPlayerId, leave: true });
       this.lobby = null;
       return 'pending';
     }

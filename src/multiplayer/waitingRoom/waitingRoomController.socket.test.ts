@@ -474,4 +474,21 @@ describe('leaving a lobby the server has not named yet', () => {
     expect(h.service.getLobby()).toMatchObject({ id: 'L8' });
     expect(await h.sentPayloads('leave_lobby')).toHaveLength(1);
   });
+
+  test('still unnamed when the account signs out: the lobby that arrives is neither adopted for the next account nor left', async () => {
+    h = await staked();
+    const [request] = await h.sentPayloads('create_lobby');
+    h.room.unmount();
+    h.service.forgetLobby();
+    h.wallet.key = OTHER;
+    await h.deliver(lobbyFrame({ id: 'L7', betAmount: 0.5, players: [seat(request.playerId, WALLET)] }));
+    await h.deliver(lobbyFrame({ id: 'L7', betAmount: 0.5, players: [seat(request.playerId, WALLET), seat('cy', 'CyWallet')] }));
+    expect(h.service.getLobby()).toBeNull();
+    expect(h.service.isLeavingCreation()).toBe(false);
+    expect(await h.sentPayloads('leave_lobby')).toEqual([]);
+
+    await h.service.createLobby('Bea', DEFAULT_RULES, 2, 0, 'SOL');
+    await h.deliver(lobbyFrame({ id: 'L8', players: [seat('bea', OTHER)] }));
+    expect(h.service.getLobby()).toMatchObject({ id: 'L8' });
+  });
 });
