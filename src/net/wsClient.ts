@@ -18,6 +18,7 @@ import { createSocket, SOCKET_CONNECTING, SOCKET_OPEN, type Socket, type SocketE
 import { Emitter } from './emitter';
 import { MESSAGE_TYPES, type Frame, type IncomingPayloads } from './messages';
 import { isSuccessReply } from './payloadFields';
+import { waitForReply } from './replyWait';
 import { clip, describeFailure } from './redact';
 
 export { MESSAGE_TYPES } from './messages';
@@ -173,20 +174,14 @@ export class WSClient {
   /** True once a successful `auth` reply arrives, else at the time-out whether signed in by then. Never fails. */
   waitForSignIn(timeoutMs: number = DEFAULT_SIGN_IN_WAIT_MS): Promise<boolean> {
     if (this.isSignedIn()) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      let timer: unknown = null;
-      const onAuth = (payload: unknown) => {
-        if (!isSuccessReply(payload)) return;
-        this.off(MESSAGE_TYPES.AUTH, onAuth);
-        this.clock.clearTimeout(timer);
-        resolve(true);
-      };
-      this.on(MESSAGE_TYPES.AUTH, onAuth);
-      timer = this.clock.setTimeout(() => {
-        this.off(MESSAGE_TYPES.AUTH, onAuth);
-        resolve(this.isSignedIn());
-      }, timeoutMs);
-    });
+    return waitForReply(
+      this,
+      this.clock,
+      MESSAGE_TYPES.AUTH,
+      timeoutMs,
+      (payload) => (isSuccessReply(payload) ? true : undefined),
+      () => this.isSignedIn(),
+    );
   }
 
   send(type: string, payload?: unknown): boolean {
