@@ -12,19 +12,20 @@ import { wsClient, type WSClient } from '../../../net/wsClient';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { escrowService, historyBetKey, isRealTxId, type EscrowService } from '../../../wallet/escrow/escrowService';
 import { walletService, type WalletService } from '../../../wallet/connection/walletService';
+import { classifyWalletError } from '../../../wallet/classifyWalletError';
+import { depositFailureDialog, HISTORY_WORDING } from '../../../wallet/depositFailureDialog';
 import {
   betRequestFailure,
   checkWager,
   freePlayRules,
   HISTORY_TEXTS,
   HISTORY_TOKEN,
-  historyDepositFailure,
   noGamesText,
   type HistoryPoolInfo,
   type HistoryTier,
   type WagerChecksInput,
 } from './historySetup';
-import type { Dialog } from '../vsPlayer/vsPlayerSetup';
+import type { Dialog } from '../setupForm';
 import { waitForReply } from '../../../net/replyWait';
 import { isRecord } from '../../../net/payloadFields';
 
@@ -138,7 +139,7 @@ export async function placeWager(
     if (!isRealTxId(entry.txId)) throw new Error(HISTORY_TEXTS.notSigned);
     txId = entry.txId;
   } catch (failure) {
-    return { kind: 'failed', dialog: historyDepositFailure(failure), reachedRequest: false };
+    return { kind: 'failed', dialog: depositFailureDialog(classifyWalletError(failure), HISTORY_WORDING, HISTORY_TOKEN), reachedRequest: false };
   }
   // The deposit is this bet's: no lobby may take it.
   deps.escrow.consumeEntry(address);
