@@ -243,6 +243,14 @@ test('the last settlement is kept for 60 s, with or without a mirror', async () 
   expect(h.service.getRecentBetSettled()).toBeNull();
 });
 
+test('a settlement whose time lies ahead after the clock was set back is not recent', async () => {
+  await h.deliver({ type: 'bet_settled', payload: { held: true, message: 'Held for review' } });
+  h.clock.advance(2 * 60_000);
+  expect(h.service.getRecentBetSettled()).toBeNull();
+  h.clock.setWallClockBy(-60 * 60_000);
+  expect(h.service.getRecentBetSettled()).toBeNull();
+});
+
 test.each([
   [{ context: 'start_blocked', message: 'Not enough players' }, [['start_blocked', 'Not enough players']]],
   [{ context: 'create_blocked', message: 'Time taken' }, [['create_blocked', 'Time taken']]],

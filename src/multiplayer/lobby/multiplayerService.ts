@@ -171,7 +171,10 @@ export class MultiplayerServiceWS {
   /** The last "bet_settled" payload, if it arrived less than 60 s ago. */
   getRecentBetSettled(): BetSettlement | null {
     const last = this.lastBetSettled;
-    if (!last || this.deps.clock.now() - last.at >= RECENT_SETTLEMENT_MS) return null;
+    if (!last) return null;
+    // A time in the future (the clock was set back) says nothing about how recent it is.
+    const age = this.deps.clock.now() - last.at;
+    if (age < 0 || age >= RECENT_SETTLEMENT_MS) return null;
     return last.payload;
   }
 

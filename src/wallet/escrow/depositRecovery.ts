@@ -20,7 +20,10 @@ export const PASS_AFTER_SIGN_IN_MS = 2000;
 export const PASS_INTERVAL_MS = 120_000;
 /** Records this old are reported. */
 export const REPORT_AGE_MS = 180_000;
-/** Records this old are dropped unreported. */
+/**
+ * Records first reported this long ago are dropped. A record is never dropped
+ * on its own age: its time may come from a phone clock that was far behind.
+ */
 export const PRUNE_AGE_MS = 604_800_000;
 export const DEPOSITS_PER_REPORT = 10;
 export const INTENTS_PER_REPORT = 3;
@@ -121,7 +124,7 @@ export function createRecoveryPass(deps: RecoveryPassDeps): RecoveryPass {
     try {
       const now = deps.clock.now();
       const kept = await deps.journal.update((records) => {
-        const young = records.filter((record) => now - record?.at < PRUNE_AGE_MS);
+        const young = records.filter((record) => record.reportedAt === undefined || now - record.reportedAt < PRUNE_AGE_MS);
         return { records: young, result: young };
       });
       const overdue = kept.filter((record) => record.wallet === wallet && now - record.at >= REPORT_AGE_MS);
@@ -139,6 +142,16 @@ export function createRecoveryPass(deps: RecoveryPassDeps): RecoveryPass {
       if (!deps.link.isSignedIn() || deps.link.walletAddress() !== wallet) return;
       // What does not leave now is reported by a later pass.
       deps.link.send(MESSAGE_TYPES.DEPOSIT_RECOVER, { deposits, intents });
+      const sent = new Set<string>([...deposits.map((d) => d.txId), ...intents.map((i) => i.id)]);
+      // A first report time in the future (the clock was set back) starts again from now.
+      const unmarked = (record: PendingDepositRecord) =>
+        sent.has(isDeposit(record) ? record.txId : record.intentId) && (record.reportedAt === undefined || record.reportedAt > now);
+      if (kept.some(unmarked)) {
+        await deps.journal.update((records) => ({
+          records: records.map((record) => (unmarked(record) ? { ...record, reportedAt: now } : record)),
+          result: undefined,
+        }));
+      }
     } finally {
       running = false;
     }
