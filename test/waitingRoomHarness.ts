@@ -10,7 +10,7 @@ import { DEFAULT_BET, DEFAULT_MATCH_CONFIG, type GameBet, type MatchConfig } fro
 import type { AlertButton } from '../src/ui/useThemedAlert';
 import type { EscrowEntry } from '../src/wallet/escrow/escrowService';
 import { startLobbyHarness, WALLET, type HarnessOptions, type LobbyHarness } from './lobbyClientHarness';
-import { WaitingRoomController, type RoomAuth, type RoomGame } from '../src/multiplayer/waitingRoom/waitingRoomController';
+import { WaitingRoomController, type RoomAuth, type RoomDeps, type RoomGame } from '../src/multiplayer/waitingRoom/waitingRoomController';
 import { routeOptions } from '../src/multiplayer/waitingRoom/waitingRoomState';
 
 export { WALLET };
@@ -74,7 +74,15 @@ export interface RoomHarness extends LobbyHarness {
 
 export async function startRoom(
   params: Partial<WaitingRoomParams>,
-  options: HarnessOptions & { beforeMount?: (h: RoomHarness) => void | Promise<void>; rules?: GameRules; bet?: GameBet; matchConfig?: MatchConfig } = {},
+  options: HarnessOptions & {
+    beforeMount?: (h: RoomHarness) => void | Promise<void>;
+    rules?: GameRules;
+    bet?: GameBet;
+    matchConfig?: MatchConfig;
+    /** A real ledger in place of the recording one. */
+    escrow?: RoomDeps['escrow'];
+    account?: RoomDeps['account'];
+  } = {},
 ): Promise<RoomHarness> {
   const base = await startLobbyHarness(options);
   const h = base as RoomHarness;
@@ -119,7 +127,8 @@ export async function startRoom(
     link: h.link,
     clock: h.clock,
     appState: h.appState,
-    escrow: h.ledgerJoin,
+    escrow: options.escrow ?? h.ledgerJoin,
+    account: options.account,
     motion: { startBaseline: () => h.baselines++ },
     setSuppressRejoinCheck: (flag) => h.suppressed.push(flag),
     alert: {

@@ -4,6 +4,9 @@ import { DEFAULT_SETTINGS, SettingsService } from './settingsService';
 
 const SETTINGS = '@quillo/settings';
 const SETTINGS_ASIDE = '@quillo/settings_unreadable';
+/** The texts set aside, one key each, oldest key first. */
+const asides = (plain: MemoryPlainStorage) =>
+  [...plain.data.entries()].filter(([key]) => key.startsWith(`${SETTINGS_ASIDE}.`)).sort(([a], [b]) => (a < b ? -1 : 1)).map(([, text]) => text);
 const SECURE_SESSION = 'quillo.user_session';
 const PLAIN_SESSION = '@quillo/user_session';
 
@@ -135,13 +138,24 @@ describe('settings that could not be read', () => {
     await service.load();
     plain.recover();
     const setItem = plain.setItem;
-    plain.setItem = (key, value) => (key === SETTINGS_ASIDE ? Promise.reject(new Error('full')) : setItem(key, value));
+    plain.setItem = (key, value) => (key.startsWith(SETTINGS_ASIDE) ? Promise.reject(new Error('full')) : setItem(key, value));
     await expect(service.save({ soundEnabled: false })).rejects.toThrow('full');
     expect(plain.data.get(SETTINGS)).toBe(garbled);
     plain.setItem = setItem;
     await service.save({ hapticEnabled: false });
-    expect(plain.data.get(SETTINGS_ASIDE)).toBe(garbled);
+    expect(asides(plain)).toEqual([garbled]);
     expect(JSON.parse(plain.data.get(SETTINGS)!)).toEqual({ autoSignOut: false, soundEnabled: false, hapticEnabled: false });
+  });
+
+  test('a second garbled record, at a later start, is kept aside beside the first', async () => {
+    const { plain, secure } = setup();
+    for (const garbled of ['{"autoSignOut":tr', '{"soundEnabled":fa']) {
+      plain.data.set(SETTINGS, garbled);
+      const service = new SettingsService(plain, secure);
+      await service.load();
+      await service.save({ hapticEnabled: false });
+    }
+    expect(asides(plain).sort()).toEqual(['{"autoSignOut":tr', '{"soundEnabled":fa']);
   });
 });
 

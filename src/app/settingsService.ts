@@ -3,7 +3,7 @@
 import { parseUserSession, type UserSession } from '../auth/session';
 import { plainStorage, type PlainStorage } from '../platform/plainStorage';
 import { secureStorage, type SecureStorage } from '../platform/secureStorage';
-import { PLAIN_STORAGE_KEYS } from './plainStorageKeys';
+import { asideKey, PLAIN_STORAGE_KEYS } from './plainStorageKeys';
 import { SECURE_STORAGE_KEYS } from './secureStorageKeys';
 
 export interface AppSettings {
@@ -111,7 +111,8 @@ export class SettingsService {
       }
     }
     if (this.garbledRecord !== null) {
-      await this.plain.setItem(PLAIN_STORAGE_KEYS.settingsUnreadable, this.garbledRecord);
+      // A key of its own each time: a second garbled read keeps the first copy.
+      await this.plain.setItem(asideKey(PLAIN_STORAGE_KEYS.settingsUnreadable), this.garbledRecord);
       this.garbledRecord = null;
     }
     await this.plain.setItem(PLAIN_STORAGE_KEYS.settings, JSON.stringify(this.settings));

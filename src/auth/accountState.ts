@@ -42,6 +42,8 @@ export interface ShownAccount {
 /** Before the authentication context has said whom it shows, it is restoring the session. */
 const RESTORING: ShownAccount = { user: null, isRestoringSession: true };
 
+const GUEST_ID_PREFIX = 'guest_';
+
 /**
  * Whether a successful `auth` reply belongs to the account shown, to one a
  * sign-in is waiting for, or arrives while the restore runs. Any other reply is
@@ -52,8 +54,8 @@ export function isForShownAccount(reply: unknown, shown: ShownAccount): boolean 
   const wallet = isNonEmptyText(address) ? address : null;
   if (isAuthPending(wallet) || shown.isRestoringSession) return true;
   if (!shown.user) return false;
-  // A guest's reply has no address; a wallet user's is for that wallet.
-  return wallet === null || shown.user.id === `wallet_${wallet}`;
+  // A guest's reply has no address; a wallet user's always names that wallet.
+  return wallet === null ? shown.user.id.startsWith(GUEST_ID_PREFIX) : shown.user.id === `wallet_${wallet}`;
 }
 
 export interface AccountState {

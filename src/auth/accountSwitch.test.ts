@@ -236,20 +236,29 @@ const kinds: [string, () => WaitingWork][] = [
       let payment: Promise<unknown>;
       let escrow: EscrowService;
       let journal: DepositJournal;
+      let asked = false;
       return {
-        start: () => {
+        start: async () => {
           signing = deferred();
           journal = createDepositJournal({ storage: h.fakes.plain, clock: h.clock, random: secureRandom });
           escrow = new EscrowService({
             wagerBan: () => null,
             // the wallet app, which answers when the test says
-            wallet: { isConnected: () => true, getPublicKeyObj: () => A.address as never, signAndSendTransaction: () => signing.promise },
+            wallet: {
+              isConnected: () => true,
+              getPublicKeyObj: () => A.address as never,
+              signAndSendTransaction: () => {
+                asked = true;
+                return signing.promise;
+              },
+            },
             deposits: { buildDepositTransaction: async () => ({}) as never },
             journal,
             account: h.account,
           });
           escrow.setLocalPlayerId(A.address);
           payment = escrow.holdBet(A.address, 'pre_lobby', 1, 'SOL').catch((failure: Error) => failure.message);
+          await until(() => asked, 'the wallet to be asked');
         },
         answerLate: async () => {
           signing.resolve({ txId: 'depA', signature: 'depA' } as SentTransaction);
@@ -261,6 +270,38 @@ const kinds: [string, () => WaitingWork][] = [
           expect(escrow.takeUnconsumedTxId(A.address, 'pre_')).toBeNull();
           // the real deposit stays for recovery
           await until(() => (h.fakes.plain.data.get(PENDING_DEPOSITS_KEY) ?? '').includes('depA'), 'the journalled deposit');
+        },
+      };
+    },
+  ],
+  [
+    'a stake payment whose intent is still being journalled',
+    () => {
+      let journalled: Deferred<void>;
+      let payment: Promise<unknown>;
+      const sign = jest.fn(async () => ({ txId: 'depA', signature: 'depA' }) as SentTransaction);
+      return {
+        start: () => {
+          journalled = deferred();
+          const journal = createDepositJournal({ storage: h.fakes.plain, clock: h.clock, random: secureRandom });
+          const escrow = new EscrowService({
+            wagerBan: () => null,
+            wallet: { isConnected: () => true, getPublicKeyObj: () => A.address as never, signAndSendTransaction: sign },
+            deposits: { buildDepositTransaction: async () => ({}) as never },
+            journal: { ...journal, recordIntent: (...args) => journalled.promise.then(() => journal.recordIntent(...args)) },
+            account: h.account,
+          });
+          escrow.setLocalPlayerId(A.address);
+          payment = escrow.holdBet(A.address, 'pre_lobby', 1, 'SOL').catch((failure: Error) => failure.message);
+        },
+        answerLate: async () => {
+          journalled.resolve();
+          await flush();
+        },
+        check: async () => {
+          await expect(payment).resolves.toBe(ACCOUNT_CHANGED_MESSAGE);
+          // the wallet is never asked: no deposit for an account that has gone
+          expect(sign).not.toHaveBeenCalled();
         },
       };
     },

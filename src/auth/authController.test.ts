@@ -265,14 +265,19 @@ describe('the general auth listener', () => {
     expect(h.storedJwt()).toBe('eyJ.j');
   });
 
-  test.each([
-    ['a guest shown, a reply without an address: taken and stored', true, {}, true],
-    ['signed out, a reply without an address: nothing changes', false, {}, false],
-    ['signed out, a reply for an address nobody signs in with: nothing changes', false, { address: SAVED }, false],
-    ['a guest shown, a reply for a wallet nobody signs in with: nothing changes', true, { address: SAVED }, false],
-  ])('%s', async (_name, guest, fields, taken) => {
-    if (guest) await mountAsGuest();
-    else await mountOpen();
+  test.each<[string, 'guest' | 'wallet' | null, Record<string, unknown>, boolean]>([
+    ['a guest shown, a reply without an address: taken and stored', 'guest', {}, true],
+    ['signed out, a reply without an address: nothing changes', null, {}, false],
+    ['signed out, a reply for an address nobody signs in with: nothing changes', null, { address: SAVED }, false],
+    ['a guest shown, a reply for a wallet nobody signs in with: nothing changes', 'guest', { address: SAVED }, false],
+    ['a wallet user shown, a reply for that wallet: taken and stored', 'wallet', { address: SAVED }, true],
+    ['a wallet user shown, a late reply without an address (the guest it replaced): nothing changes', 'wallet', {}, false],
+  ])('%s', async (_name, shown, fields, taken) => {
+    if (shown === 'guest') await mountAsGuest();
+    else if (shown === 'wallet') {
+      h.seed({ session: walletSession(), jwt: 'eyJ.saved' });
+      await mountOpen();
+    } else await mountOpen();
     const before = h.state();
     receive('auth', { success: true, jwt: 'eyJ.j', ...fields });
     await flush();
@@ -567,6 +572,29 @@ describe('terms, user updates and balances', () => {
     h.clock.advance(9_999);
     await flush();
     h.clock.advance(1);
+    await expect(accepted).resolves.toBe(false);
+  });
+
+  test('acceptTos asked while the link is closed goes out when it opens within the wait', async () => {
+    h.controller.mount();
+    await h.controller.restoring;
+    const accepted = h.controller.acceptTos();
+    h.clock.advance(9_000);
+    socket().open();
+    expect(sent('accept_tos')).toHaveLength(1);
+    receive('tos_accepted', {});
+    await expect(accepted).resolves.toBe(true);
+    expect(h.state().tosAccepted).toBe(true);
+  });
+
+  test('acceptTos asked while the link is closed sends nothing once its account signed out', async () => {
+    h.controller.mount();
+    await h.controller.restoring;
+    const accepted = h.controller.acceptTos();
+    await h.controller.logout();
+    socket().open();
+    expect(sent('accept_tos')).toEqual([]);
+    h.clock.advance(10_000);
     await expect(accepted).resolves.toBe(false);
   });
 

@@ -55,6 +55,11 @@ describe('buildPackedTrie', () => {
     // Upper-case text gives the same words.
     'Zebra /./S',
     '',
+    // Walks that repeat the start of the previous one, from the root or from another stem.
+    'abc /de/df/d\nabd /de/dg\nab /de\nb /de',
+    // Stems and endings longer than the first path room, each sharing the previous one's start; more
+    // nodes than the first estimate from the text's length, so the arrays grow mid-walk.
+    `${'a'.repeat(40)}\n${'a'.repeat(100)}b /./${'c'.repeat(70)}/${'c'.repeat(90)}d\n${'a'.repeat(150)}e /${'c'.repeat(80)}`,
   ])('%j: exactly the expanded words, one node per prefix', (text) => {
     expect(sorted(nodesOf(buildPackedTrie(text)))).toEqual(sorted(expectedNodes(text)));
   });

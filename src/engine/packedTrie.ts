@@ -44,7 +44,7 @@ export function letterIndex(code: number): number {
  * call costs more than the count).
  */
 export const BIT_COUNTS = new Uint8Array(1 << 13);
-for (let i = 1; i < BIT_COUNTS.length; i++) BIT_COUNTS[i] = BIT_COUNTS[i >> 1] + (i & 1);
+for (let i = 1; i < 1 << 13; i++) BIT_COUNTS[i] = BIT_COUNTS[i >> 1] + (i & 1);
 
 /** The node a text leads to from a node, character by character, or -1. */
 export function findNode(trie: PackedTrie, node: number, text: string): number {
@@ -137,6 +137,23 @@ export function buildPackedTrie(text: string): PackedTrie {
     letters = widen(letters, new Uint8Array(capacity));
   };
 
+  // The text comes close to alphabetical order, so a walk mostly repeats the
+  // start of the previous walk from the same node. That shared start is found
+  // by comparing one-character strings, several times cheaper on Hermes than
+  // charCodeAt and the child search, and its nodes are taken from the path
+  // the previous walk kept. Walks from the root (stems) and from other nodes
+  // (endings) keep a path each.
+  // Capacities kept as numbers: a typed array's length is a getter call on Hermes.
+  let rootRoom = 64;
+  let rootPath: Int32Array = new Int32Array(rootRoom);
+  let rootStart = 0;
+  let rootLength = 0;
+  let wordRoom = 64;
+  let wordPath: Int32Array = new Int32Array(wordRoom);
+  let wordFrom = -1;
+  let wordStart = 0;
+  let wordLength = 0;
+
   // Hot on Hermes: letters are read inline, and the arrays are held in
   // locals (reloaded after growing) rather than read from the closure.
   const walk = (from: number, body: string, start: number, end: number): number => {
@@ -146,7 +163,31 @@ export function buildPackedTrie(text: string): PackedTrie {
     let letterOf = letters;
     let created = count;
     let node = from;
-    for (let i = start; i < end; i++) {
+    const length = end - start;
+    let path: Int32Array;
+    let shared = 0;
+    let lastStart: number;
+    if (from === 0) {
+      if (rootRoom < length) rootPath = widenPath(rootPath, (rootRoom = length * 2));
+      path = rootPath;
+      shared = rootLength;
+      lastStart = rootStart;
+      rootStart = start;
+      rootLength = length;
+    } else {
+      if (wordRoom < length) wordPath = widenPath(wordPath, (wordRoom = length * 2));
+      path = wordPath;
+      if (from === wordFrom) shared = wordLength;
+      lastStart = wordStart;
+      wordFrom = from;
+      wordStart = start;
+      wordLength = length;
+    }
+    if (shared > length) shared = length;
+    let depth = 0;
+    while (depth < shared && body[start + depth] === body[lastStart + depth]) depth++;
+    if (depth > 0) node = path[depth - 1];
+    for (let i = start + depth; i < end; i++) {
       const code = body.charCodeAt(i);
       // Either case of A to Z as 0 to 25 (setting bit 5 folds upper case onto
       // lower); anything else falls outside.
@@ -157,6 +198,7 @@ export function buildPackedTrie(text: string): PackedTrie {
         let child = firstOf[node];
         while (letterOf[child] !== letter) child = nextOf[child];
         node = child;
+        path[i - start] = node;
       } else {
         if (created === capacity) {
           count = created;
@@ -171,6 +213,7 @@ export function buildPackedTrie(text: string): PackedTrie {
         firstOf[node] = created;
         bitsAt[node] |= bit;
         node = created++;
+        path[i - start] = node;
         // The new node has no children: the rest of the text is a chain of new nodes.
         for (i++; i < end; i++) {
           const chainCode = body.charCodeAt(i);
@@ -188,6 +231,7 @@ export function buildPackedTrie(text: string): PackedTrie {
           firstOf[node] = created;
           bitsAt[node] = 1 << chainLetter;
           node = created++;
+          path[i - start] = node;
         }
       }
     }
@@ -219,7 +263,9 @@ export function buildPackedTrie(text: string): PackedTrie {
         }
         node = stemNode;
       }
-      bitsOf[from < to ? walk(node, body, from, to) : node] |= WORD;
+      // The walk may grow the arrays, so bitsOf is read after it.
+      const end = from < to ? walk(node, body, from, to) : node;
+      bitsOf[end] |= WORD;
     },
   });
 
@@ -253,6 +299,13 @@ export function buildPackedTrie(text: string): PackedTrie {
     tail += BIT_COUNTS[mask & 0x1fff] + BIT_COUNTS[mask >>> 13];
   }
   return { nodeCount, nodeBits, firstChild, listsMarked: 0 };
+}
+
+/** A longer path that keeps the nodes of the old one, as the next walk may share them. */
+function widenPath(old: Int32Array, room: number): Int32Array {
+  const wider = new Int32Array(room);
+  wider.set(old);
+  return wider;
 }
 
 function notALetter(code: number): RangeError {

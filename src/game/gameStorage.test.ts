@@ -37,6 +37,11 @@ function stored(games: unknown[]): void {
   storage.data.set(KEY, JSON.stringify(games));
 }
 
+/** The texts set aside, one key each. */
+function asides(): string[] {
+  return [...storage.data.entries()].filter(([key]) => key.startsWith(`${PLAIN_STORAGE_KEYS.gamesUnreadable}.`)).map(([, text]) => text);
+}
+
 function storedIds(): string[] {
   return (JSON.parse(storage.data.get(KEY)!) as SavedGame[]).map((g) => g.id);
 }
@@ -73,7 +78,7 @@ describe('saveGameResult', () => {
     expect(await store.getMatchedGame(4, 3, 'novice')).toBeNull();
     await store.saveGameResult(game('a', 1));
     expect(storedIds()).toEqual(['a']);
-    expect(storage.data.get('@quillo_games_unreadable')).toBe(text);
+    expect(asides()).toEqual([text]);
   });
 
   test('a list cut short is kept aside whole, and a failure to keep it leaves it in place', async () => {
@@ -81,12 +86,27 @@ describe('saveGameResult', () => {
     const cut = five.slice(0, five.length - 3);
     storage.data.set(KEY, cut);
     const setItem = storage.setItem;
-    storage.setItem = (key, value) => (key === '@quillo_games_unreadable' ? Promise.reject(new Error('full')) : setItem(key, value));
+    storage.setItem = (key, value) => (key.startsWith('@quillo_games_unreadable') ? Promise.reject(new Error('full')) : setItem(key, value));
     await expect(store.saveGameResult(game('a', 1))).rejects.toThrow('full');
     expect(storage.data.get(KEY)).toBe(cut);
     storage.setItem = setItem;
     await store.saveGameResult(game('a', 1));
-    expect(storage.data.get('@quillo_games_unreadable')).toBe(cut);
+    expect(asides()).toEqual([cut]);
+  });
+
+  test('a second unreadable list is kept aside beside the first', async () => {
+    storage.data.set(KEY, '{oops');
+    await store.saveGameResult(game('a', 1));
+    storage.data.set(KEY, '[{"id":"b"');
+    await store.saveGameResult(game('c', 3));
+    expect(asides().sort()).toEqual(['[{"id":"b"', '{oops']);
+  });
+
+  test('entries of a readable list that are not games are kept aside before the list is rewritten', async () => {
+    storage.data.set(KEY, JSON.stringify([game('g1', 1), 'stray', 7, null, [1], game('g2', 2)]));
+    await store.saveGameResult(game('a', 3));
+    expect(storedIds()).toEqual(['g1', 'g2', 'a']);
+    expect(asides().map((text) => JSON.parse(text))).toEqual([['stray', 7, null, [1]]]);
   });
 
   test('a failed read fails the save and leaves the stored games alone', async () => {

@@ -2,9 +2,10 @@
 //
 // Sharp edges: the list is read and rewritten whole on each save, so saves are
 // queued one after another; a read that fails rejects the save instead of
-// replacing the unread list with a single game, and text that is no list is
-// kept aside under its own key before a fresh list is written.
-import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
+// replacing the unread list with a single game, and text that is no list (or
+// the entries of a list that are not games) is kept aside under a key of its
+// own before the list is written.
+import { asideKey, PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import type { Board, GameRules } from '../engine/facade';
 import { plainStorage, type PlainStorage } from '../platform/plainStorage';
 import type { GameMode } from './gameTypes';
@@ -50,9 +51,16 @@ function parseGames(text: string | null): SavedGame[] {
   return readGames(text) ?? [];
 }
 
+const isEntry = (entry: unknown): entry is SavedGame => typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
 /** The stored list; none for text that is there but is no list. */
 function readGames(text: string | null): SavedGame[] | null {
-  if (!text) return [];
+  return readStoredList(text)?.games ?? null;
+}
+
+/** The stored list's games and the text of its entries that are not games; none for text that is no list. */
+function readStoredList(text: string | null): { games: SavedGame[]; unreadable: string | null } | null {
+  if (!text) return { games: [], unreadable: null };
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -60,9 +68,8 @@ function readGames(text: string | null): SavedGame[] | null {
     return null;
   }
   if (!Array.isArray(value)) return null;
-  return value.filter(
-    (entry): entry is SavedGame => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+  const rest = value.filter((entry) => !isEntry(entry));
+  return { games: value.filter(isEntry), unreadable: rest.length > 0 ? JSON.stringify(rest) : null };
 }
 
 // A game is an opponent only when its score can be ranked.
@@ -126,12 +133,11 @@ export class GameStorage {
 
   private async append(game: SavedGame): Promise<void> {
     const text = await this.storage.getItem(KEY);
-    let games = readGames(text);
-    if (!games) {
-      // Kept aside rather than lost under a fresh list.
-      await this.storage.setItem(PLAIN_STORAGE_KEYS.gamesUnreadable, text as string);
-      games = [];
-    }
+    const read = readStoredList(text);
+    // Kept aside, each time under a key of its own, rather than lost under the new list.
+    const unreadable = read ? read.unreadable : (text as string);
+    if (unreadable !== null) await this.storage.setItem(asideKey(PLAIN_STORAGE_KEYS.gamesUnreadable), unreadable);
+    const games = read ? read.games : [];
     games.push(game);
     const kept = games.length > MAX_SAVED_GAMES ? games.slice(games.length - MAX_SAVED_GAMES) : games;
     await this.storage.setItem(KEY, JSON.stringify(kept));

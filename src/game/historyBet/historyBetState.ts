@@ -39,6 +39,14 @@ export function isRequestPending(): boolean {
   return historyBetState.requestPending;
 }
 
+/**
+ * The screen that placed the pending request has closed: the request's
+ * answers are the navigator's again, so its app-wide notice shows them.
+ */
+export function releasePendingRequest(): void {
+  historyBetState.requestPending = false;
+}
+
 export function isResultSeen(betId: string): boolean {
   return historyBetState.seenResults.has(betId);
 }

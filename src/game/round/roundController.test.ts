@@ -128,6 +128,19 @@ describe('hints', () => {
     expect(state().hintAvailable).toBe(true);
   });
 
+  test.each([
+    ['an hour', 3_600_000],
+    ['a day', 86_400_000],
+  ])('after the phone clock is set back %s, the hint still comes 30 s on', (_case, back) => {
+    const { clock, state } = playing({ rules: { timeLimit: 180 } });
+    clock.advance(10_000);
+    clock.setWallClockBy(-back);
+    clock.advance(30_000);
+    expect(state().hintAvailable).toBe(false);
+    clock.advance(1000);
+    expect(state().hintAvailable).toBe(true);
+  });
+
   test('an accepted word takes the hint away and restarts the idle time; failures do not', () => {
     const { clock, state, swipe } = playing({ rules: { timeLimit: 180 } });
     clock.advance(20_000);

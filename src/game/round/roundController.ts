@@ -552,7 +552,10 @@ export class RoundController implements SwipeHost {
     }
     if (this.hintCheckTimer !== null) return;
     this.hintCheckTimer = this.deps.clock.setInterval(() => {
-      if (this.deps.clock.now() - this.lastActivity >= HINT_IDLE_SECONDS * 1000) this.setHintAvailable(true);
+      const now = this.deps.clock.now();
+      // A clock set back restarts the idle measure instead of holding hints off for the round.
+      if (now < this.lastActivity) this.lastActivity = now;
+      if (now - this.lastActivity >= HINT_IDLE_SECONDS * 1000) this.setHintAvailable(true);
     }, HINT_CHECK_MS);
   }
 

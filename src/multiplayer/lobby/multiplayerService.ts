@@ -63,6 +63,8 @@ export const RECENT_SETTLEMENT_MS = 60_000;
 
 export const NOT_CONNECTED_MESSAGE = 'Not connected to game server. Check your internet connection.';
 export const SEND_REFUSED_MESSAGE = 'Not connected to the server. Try again.';
+/** A creation left before it was sent: nothing went out, and nothing is shown. */
+export const CREATION_LEFT_MESSAGE = 'The match was left before it was created.';
 export const NOT_IN_MATCH_MESSAGE = 'You are not in a match.';
 export const BACK_OUT_TIMEOUT_MESSAGE = 'No response from the server. Check your wallet before trying again.';
 export const INVITE_TIMEOUT_MESSAGE = 'No response from the server. Try again.';
@@ -121,9 +123,17 @@ export class MultiplayerServiceWS {
   protected screenLobbyId: string | null = null;
   /**
    * Creations left before the server named their lobby: the server still
-   * makes each one, so each is left with its real id when it arrives.
+   * makes each one, so each is left with its real id when it arrives. Each
+   * keeps whom it was made for: it outlives a change of account, and the
+   * next account's link must neither adopt it nor leave in its place.
    */
-  protected creationsLeft = 0;
+  // Creations whose lobby the server has not named yet, made for a player who
+  // left them (`leave`) or for an account that is gone: on arrival the first
+  // are left with their real id, the second are only not adopted (the seat
+  // stays its creator's, to rejoin later).
+  protected creationsLeft: { walletAddress: string | null; playerId: string; leave: boolean }[] = [];
+  /** The creation still waiting for the link; a leave before it is sent drops it unsent. */
+  private waitingCreation: object | null = null;
 
   constructor(deps: Partial<LobbyClientDeps> = {}) {
     this.deps = {
@@ -161,7 +171,10 @@ export class MultiplayerServiceWS {
   /** The last "bet_settled" payload, if it arrived less than 60 s ago. */
   getRecentBetSettled(): BetSettlement | null {
     const last = this.lastBetSettled;
-    if (!last || this.deps.clock.now() - last.at >= RECENT_SETTLEMENT_MS) return null;
+    if (!last) return null;
+    // A time in the future (the clock was set back) says nothing about how recent it is.
+    const age = this.deps.clock.now() - last.at;
+    if (age < 0 || age >= RECENT_SETTLEMENT_MS) return null;
     return last.payload;
   }
 
@@ -181,15 +194,18 @@ export class MultiplayerServiceWS {
 
   /** Forgets the current lobby, the join in progress and the lobby stepped out of; sends nothing. */
   forgetLobby(): void {
+    if (this.lobby && isProvisional(this.lobby)) {
+      this.creationsLeft.push({ walletAddress: this.walletAddress(), playerId: this.localPlayerId, leave: false });
+    }
     this.lobby = null;
     this.disarmJoin();
     this.steppedOut = null;
-    this.creationsLeft = 0;
+    this.waitingCreation = null;
   }
 
   /** True while a creation the player left still waits for its lobby, to be left on arrival. */
   isLeavingCreation(): boolean {
-    return this.creationsLeft > 0;
+    return this.creationsLeft.some(({ leave }) => leave);
   }
 
   // ---- server messages ----
@@ -228,6 +244,7 @@ export class MultiplayerServiceWS {
     const payload: RawLobbyUpdate = message;
     const id = text(payload.id);
     if (!id) return;
+    if (this.leavesOnArrival(payload, id)) return;
     const mirror = this.lobby;
     if (mirror && !isProvisional(mirror) && id !== mirror.id) return;
     if (!mirror && this.joining) {
@@ -237,7 +254,6 @@ export class MultiplayerServiceWS {
       if (!asked) return;
     }
     if (!mirror && !this.joining && id === this.steppedOut) return;
-    if (this.leavesOnArrival(payload, id)) return;
 
     this.disarmJoin();
     this.lobby = lobbyFromUpdate(payload, mirror, this.deps.clock.now());
@@ -246,17 +262,17 @@ export class MultiplayerServiceWS {
 
   /** A lobby of a creation the player left: it is left now, with its real id, and not adopted. */
   private leavesOnArrival(payload: RawLobbyUpdate, id: string): boolean {
-    if (this.creationsLeft === 0 || (this.lobby && !isProvisional(this.lobby))) return false;
+    if (this.creationsLeft.length === 0 || (this.lobby && !isProvisional(this.lobby) && this.lobby.id === id)) return false;
     const join = this.joining;
     if (join && ('id' in join ? join.id === id : join.code === text(payload.inviteCode)?.toUpperCase())) return false;
-    const walletAddress = this.walletAddress();
     const seats = Array.isArray(payload.players) ? payload.players : [];
-    const seated = seats.some(
-      (seat) => isRecord(seat) && ((!!walletAddress && seat.address === walletAddress) || (!!this.localPlayerId && seat.id === this.localPlayerId)),
+    const at = this.creationsLeft.findIndex(({ walletAddress, playerId }) =>
+      seats.some((seat) => isRecord(seat) && ((!!walletAddress && seat.address === walletAddress) || (!!playerId && seat.id === playerId))),
     );
-    if (!seated) return false;
-    this.creationsLeft -= 1;
+    if (at < 0) return false;
+    const [{ walletAddress, leave }] = this.creationsLeft.splice(at, 1);
     this.steppedOut = id;
+    if (!leave) return true;
     this.deps.link.send(MESSAGE_TYPES.LEAVE_LOBBY, { lobbyId: id, walletAddress });
     this.events.emit('creation_left', id);
     return true;
@@ -323,10 +339,8 @@ export class MultiplayerServiceWS {
     if (context === 'start_blocked') this.events.emit('start_blocked', message ?? '');
     else if (context === 'create_blocked') {
       // A refused creation makes no lobby: a creation left before this answer has nothing to leave.
-      if (this.creationsLeft > 0) {
-        this.creationsLeft -= 1;
-        this.events.emit('creation_left', null);
-      }
+      const refused = this.creationsLeft.shift();
+      if (refused?.leave) this.events.emit('creation_left', null);
       this.events.emit('create_blocked', message ?? '');
     }
   };
@@ -425,7 +439,16 @@ export class MultiplayerServiceWS {
     this.lobby = null;
     this.disarmJoin();
     this.steppedOut = null;
-    await this.connectAs();
+    const creation = {};
+    this.waitingCreation = creation;
+    try {
+      await this.connectAs();
+    } catch (failure) {
+      if (this.waitingCreation === creation) this.waitingCreation = null;
+      throw failure;
+    }
+    if (this.waitingCreation !== creation) throw new Error(CREATION_LEFT_MESSAGE);
+    this.waitingCreation = null;
 
     const { ledger, link } = this.deps;
     const walletAddress = this.walletAddress();
@@ -505,9 +528,11 @@ export class MultiplayerServiceWS {
    * that it is left when the server's lobby for it arrives ("creation_left").
    */
   leaveLobby(): 'left' | 'pending' {
+    // Not sent yet: it never will be, and its deposit stays unused.
+    this.waitingCreation = null;
     const mirror = this.lobby;
     if (mirror && isProvisional(mirror)) {
-      this.creationsLeft += 1;
+      this.creationsLeft.push({ walletAddress: this.walletAddress(), playerId: this.localPlayerId, leave: true });
       this.lobby = null;
       return 'pending';
     }

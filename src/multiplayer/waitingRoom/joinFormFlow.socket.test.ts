@@ -1,7 +1,12 @@
 // Joining a lobby from the waiting room: preview, auto-join, pay-and-join and
 // the join errors, over the real lobby client and link against the scripted
 // game server; every timer on the manual clock.
+import { until } from '../../../test/authHarness';
+import { ManualClock } from '../../../test/manualClock';
+import { startRealDeposits } from '../../../test/realDeposits';
 import type { ReceivedFrame } from '../../../test/scriptedServer';
+import { ACCOUNT_CHANGED_MESSAGE } from '../../auth/accountState';
+import { PENDING_DEPOSITS_KEY } from '../../wallet/escrow/depositJournal';
 import { INVALID_CODE_TEXT } from './joinFormRules';
 import { PREVIEW_STAKE_UNREADABLE, PREVIEW_TOKEN_UNKNOWN } from '../lobby/lobbyPreview';
 import { lobbyFrame, seat, startRoom, WALLET, type RoomHarness } from '../../../test/waitingRoomHarness';
@@ -240,6 +245,41 @@ describe('pay-and-join', () => {
     expect((await h.sentPayloads('join_lobby'))[0]).toMatchObject({ inviteCode: 'ABC123', txId: 'TXSIG1', betAmount: 0.5, betToken: 'SOL' });
     expect(h.ledgerJoin.entries.get(WALLET)!.consumed).toBe(true);
     expect(state()).toMatchObject({ joined: true, joinPhase: null, payJoinBusy: false, lobby: { id: 'L1' } });
+  });
+
+  test('an account that changes during the pause after a real deposit joins nothing; the journal keeps the deposit', async () => {
+    let generation = 0;
+    const account = {
+      mark: () => {
+        const noted = generation;
+        return { accountGeneration: noted, isCurrent: () => noted === generation };
+      },
+    };
+    const pay = await startRealDeposits(new ManualClock());
+    try {
+      h = await startRoom({ action: 'join', inviteCode: 'ABC123', betAmount: 0.5 }, {
+        account,
+        escrow: pay.escrow,
+        beforeMount: (r) => {
+          h = r;
+          r.auth.walletKey = pay.player.address;
+          scriptServer();
+        },
+      });
+      await h.sentPayloads('lobby_preview');
+      await h.settle();
+      const press = h.room.join.payAndJoin();
+      await until(() => state().joinPhase === 'confirming', 'the deposit');
+      generation += 1;
+      await run(press, 2000, 200);
+      expect(pay.paid()).toHaveLength(1);
+      expect(await h.sentPayloads('join_lobby')).toEqual([]);
+      expect(h.lastAlert()).toMatchObject({ title: 'Join Failed', message: ACCOUNT_CHANGED_MESSAGE });
+      expect(state()).toMatchObject({ joinPhase: null, payJoinBusy: false });
+      expect(pay.storage.data.get(PENDING_DEPOSITS_KEY)).toContain(pay.paid()[0]);
+    } finally {
+      await pay.stop();
+    }
   });
 
   test('a reusable deposit asks no wallet and waits 25 s for the lobby', async () => {

@@ -5,6 +5,7 @@
 // alerts (silent once the screen has closed).
 import { readServerError, MESSAGE_TYPES, type ServerError } from '../../net/messages';
 import type { Clock } from '../../platform/clock';
+import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../../auth/accountState';
 import type { AlertButton } from '../../ui/useThemedAlert';
 import { classifyWalletError } from '../../wallet/classifyWalletError';
 import { isRealTxId, joinKey } from '../../wallet/escrow/escrowKeys';
@@ -46,6 +47,8 @@ export interface JoinFlowDeps {
   dismissAlert(): void;
   goBack(): void;
   isOpen(): boolean;
+  /** The app's account state unless given. */
+  account?: Pick<AccountState, 'mark'>;
 }
 
 const failureText = (failure: unknown, fallback: string): string =>
@@ -207,6 +210,8 @@ export class JoinFormFlow {
     // A stake is paid only as a readable preview shows it; the button is disabled otherwise.
     if (stakeAmount > 0 && !previewAgrees(preview, stakeAmount, stakeToken)) return;
     this.store.set({ payJoinBusy: true });
+    // Looked up here: this module loads while the account state does.
+    const account = (this.deps.account ?? accountState).mark();
     const player = walletKey ?? '';
     const escrowKey = joinKey(code);
     const { escrow, clock } = this.deps;
@@ -236,6 +241,12 @@ export class JoinFormFlow {
       this.store.set({ joinPhase: 'confirming' });
       // Not a screen timer: a join whose deposit was made still goes out after the screen closed.
       await new Promise<void>((resolve) => clock.setTimeout(resolve, DEPOSIT_PAUSE_MS));
+    }
+    // A deposit paid for one account never joins under the next; the journal keeps it for recovery.
+    if (!account.isCurrent()) {
+      this.store.set({ joinPhase: null, payJoinBusy: false });
+      this.deps.alert('Join Failed', ACCOUNT_CHANGED_MESSAGE);
+      return;
     }
 
     this.store.set({ joinPhase: 'joining' });

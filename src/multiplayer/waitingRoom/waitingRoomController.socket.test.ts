@@ -442,4 +442,53 @@ describe('leaving a lobby the server has not named yet', () => {
     expect(await h.sentPayloads('leave_lobby')).toEqual([{ lobbyId: 'L7', walletAddress: WALLET }]);
     expect(h.service.getLobby()).toMatchObject({ id: 'L8' });
   });
+
+  test('the back key while the creation still waits for the link: nothing is created, and its deposit stays for the next try', async () => {
+    const bet = { active: true, token: 'SOL', amount: 0.5 };
+    h = await startRoom({ action: 'create' }, { signIn: false, bet, beforeMount: (r) => void r.ledger.entries.set(WALLET, { key: 'pre_1', txId: 'TXPRE', consumed: false }) });
+    h.room.backKey();
+    expect(h.resets).toBe(1);
+    await h.deliver({ type: 'auth', payload: { success: true, playerId: 'srv-1' } });
+    await h.settle();
+    expect(await h.sentPayloads('create_lobby')).toEqual([]);
+    expect(h.ledger.entries.get(WALLET)).toMatchObject({ consumed: false });
+    expect(h.service.getLobby()).toBeNull();
+    expect(h.alerts).toEqual([]);
+  });
+
+  test('left, then the account signs out before the server names the lobby: it is still left with its id, and not kept for the next account', async () => {
+    h = await staked();
+    const [request] = await h.sentPayloads('create_lobby');
+    h.room.leaveMatch();
+    h.room.unmount();
+    // the sign-out: the lobby client forgets, the wallet is gone, the link stays open
+    h.service.forgetLobby();
+    h.wallet.key = OTHER;
+    await h.deliver(lobbyFrame({ id: 'L7', betAmount: 0.5, players: [seat(request.playerId, WALLET)] }));
+    expect(await h.sentPayloads('leave_lobby')).toEqual([{ lobbyId: 'L7', walletAddress: WALLET }]);
+    expect(h.service.getLobby()).toBeNull();
+    expect(h.service.isLeavingCreation()).toBe(false);
+
+    await h.service.createLobby('Bea', DEFAULT_RULES, 2, 0, 'SOL');
+    await h.deliver(lobbyFrame({ id: 'L8', players: [seat('bea', OTHER)] }));
+    expect(h.service.getLobby()).toMatchObject({ id: 'L8' });
+    expect(await h.sentPayloads('leave_lobby')).toHaveLength(1);
+  });
+
+  test('still unnamed when the account signs out: the lobby that arrives is neither adopted for the next account nor left', async () => {
+    h = await staked();
+    const [request] = await h.sentPayloads('create_lobby');
+    h.room.unmount();
+    h.service.forgetLobby();
+    h.wallet.key = OTHER;
+    await h.deliver(lobbyFrame({ id: 'L7', betAmount: 0.5, players: [seat(request.playerId, WALLET)] }));
+    await h.deliver(lobbyFrame({ id: 'L7', betAmount: 0.5, players: [seat(request.playerId, WALLET), seat('cy', 'CyWallet')] }));
+    expect(h.service.getLobby()).toBeNull();
+    expect(h.service.isLeavingCreation()).toBe(false);
+    expect(await h.sentPayloads('leave_lobby')).toEqual([]);
+
+    await h.service.createLobby('Bea', DEFAULT_RULES, 2, 0, 'SOL');
+    await h.deliver(lobbyFrame({ id: 'L8', players: [seat('bea', OTHER)] }));
+    expect(h.service.getLobby()).toMatchObject({ id: 'L8' });
+  });
 });

@@ -10,6 +10,7 @@
 //   here find the mirror (and the hand-over) already done.
 // - After `unmount` nothing shows any more (alerts and navigation are
 //   silenced), but a deposit or join that has begun still runs to its end.
+import type { AccountState } from '../../auth/accountState';
 import type { GameParams } from '../../game/gameParams';
 import type { GameBet, MatchConfig } from '../../game/gameTypes';
 import { MESSAGE_TYPES, readServerError } from '../../net/messages';
@@ -33,7 +34,7 @@ import type {
   RawLobbyUpdate,
   VoteStartResult,
 } from '../lobby/lobbyTypes';
-import type { MultiplayerServiceWS } from '../lobby/multiplayerService';
+import { CREATION_LEFT_MESSAGE, type MultiplayerServiceWS } from '../lobby/multiplayerService';
 import { deriveRoom, type RoomFacts } from './waitingRoomDerived';
 import { WaitingRoomPresence, type PresenceLink } from './waitingRoomPresence';
 import { backOutConfirmText, cancelConfirmText } from './waitingRoomTexts';
@@ -101,6 +102,8 @@ export interface RoomDeps {
   /** Read at the moment of use: the signed-in account may change while the room is open. */
   auth(): RoomAuth;
   game(): RoomGame;
+  /** The app's account state unless given. */
+  account?: Pick<AccountState, 'mark'>;
 }
 
 const nonZero = (value: unknown): value is number => isNumber(value) && value !== 0;
@@ -117,6 +120,8 @@ export class WaitingRoomController {
   private markedLobbyId: string | null | undefined = undefined;
   private awayTimer: unknown = null;
   private awayFor: number | null = null;
+  /** The creation has not been sent yet (it may wait for the link). */
+  private creationWaiting = false;
 
   constructor(
     readonly route: RouteOptions,
@@ -130,6 +135,7 @@ export class WaitingRoomController {
       clock: deps.clock,
       escrow: deps.escrow,
       auth: deps.auth,
+      account: deps.account,
       alert: (title, message, buttons) => this.alert(title, message, buttons),
       dismissAlert: () => deps.alert.dismissAlert(),
       goBack: () => this.goBack(),
@@ -291,6 +297,7 @@ export class WaitingRoomController {
   private async create(): Promise<void> {
     const { rules, bet, matchConfig } = this.deps.game();
     const config = matchConfig ?? ({} as Partial<MatchConfig>);
+    this.creationWaiting = true;
     try {
       const created = await this.deps.service.createLobby(
         this.deps.auth().displayName || 'Player',
@@ -303,12 +310,15 @@ export class WaitingRoomController {
         config.isPrivate ?? false,
         config.invitedPlayers ?? [],
       );
+      this.creationWaiting = false;
       if (!this.open) return;
       const held = this.store.get().lobby;
       const keep = held && !held.id.startsWith(PROVISIONAL_PREFIX);
       this.store.set({ lobby: keep ? held : roomCopy(created), joined: true });
     } catch (failure) {
+      this.creationWaiting = false;
       const message = failure instanceof Error && failure.message ? failure.message : 'Failed to create match.';
+      if (message === CREATION_LEFT_MESSAGE) return;
       this.alert('Connection Error', message, [this.okAndBack()]);
     }
   }
@@ -497,7 +507,8 @@ export class WaitingRoomController {
   exitRoom = (): void => {
     const facts = this.facts();
     // The server keeps a paid seat in a waiting lobby; an unpaid one is left with "LEAVE MATCH".
-    if (facts.waiting && facts.paidSeat) this.deps.service.leaveLobby();
+    // A creation not sent yet is dropped: the server must not make a lobby for a player who went.
+    if ((facts.waiting && facts.paidSeat) || this.creationWaiting) this.deps.service.leaveLobby();
     this.returnToFeed();
   };
 

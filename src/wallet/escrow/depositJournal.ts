@@ -24,6 +24,8 @@ export interface IntentRecord {
   at: number;
   /** Answers that found nothing for the intent; absent counts as 0. */
   misses?: number;
+  /** When a pass first reported it; absent while it was never reported. */
+  reportedAt?: number;
 }
 
 export interface DepositRecord {
@@ -32,6 +34,8 @@ export interface DepositRecord {
   token: string;
   wallet: string;
   at: number;
+  /** When a pass first reported it; absent while it was never reported. */
+  reportedAt?: number;
 }
 
 export type PendingDepositRecord = IntentRecord | DepositRecord;
@@ -49,11 +53,15 @@ function readRecord(value: unknown): PendingDepositRecord | null {
   if (!isRecord(value)) return null;
   const { amount, token, wallet, at } = value;
   if (!isFiniteNumber(amount) || !isNonEmptyText(token) || !isNonEmptyText(wallet) || !isFiniteNumber(at)) return null;
-  if (isNonEmptyText(value.txId)) return { txId: value.txId, amount, token, wallet, at };
-  if (!isNonEmptyText(value.intentId)) return null;
-  const intent: IntentRecord = { intentId: value.intentId, amount, token, wallet, at };
-  if (isFiniteNumber(value.misses)) intent.misses = value.misses;
-  return intent;
+  let record: PendingDepositRecord;
+  if (isNonEmptyText(value.txId)) record = { txId: value.txId, amount, token, wallet, at };
+  else if (!isNonEmptyText(value.intentId)) return null;
+  else {
+    record = { intentId: value.intentId, amount, token, wallet, at };
+    if (isFiniteNumber(value.misses)) record.misses = value.misses;
+  }
+  if (isFiniteNumber(value.reportedAt)) record.reportedAt = value.reportedAt;
+  return record;
 }
 
 /** A change of the list: the new list and what the caller gets. */

@@ -70,7 +70,7 @@ test('a deposit 2 minutes old is not reported; at 3 minutes it is, with the wall
   expect(reports()).toEqual([{ deposits: [{ txId: 'tx-a', amount: 0.25, token: 'SOL' }], intents: [], walletAddress: WALLET }]);
 });
 
-test('the 10 oldest deposits and 3 oldest intents of the signed-in wallet; other wallets pruned by age but never reported', async () => {
+test('the 10 oldest deposits and 3 oldest intents of the signed-in wallet; other wallets kept but never reported', async () => {
   const mine = Array.from({ length: 12 }, (_, i) => deposit(`tx-${i}`, (20 - i) * MINUTE));
   const intents = Array.from({ length: 4 }, (_, i) => intent(`i_${i}`, (10 - i) * MINUTE));
   const others = [deposit('other-young', 10 * MINUTE, OTHER), deposit('other-old', 7 * DAY, OTHER), intent('mine-old', 8 * DAY)];
@@ -81,11 +81,48 @@ test('the 10 oldest deposits and 3 oldest intents of the signed-in wallet; other
 
   const [report] = reports();
   expect(report.deposits.map((d: { txId: string }) => d.txId)).toEqual(mine.slice(0, 10).map((d) => (d as { txId: string }).txId));
+  const reportedIntents = [others[2], ...intents.slice(0, 2)];
   expect(report.intents).toEqual(
-    intents.slice(0, 3).map((r) => ({ id: (r as { intentId: string }).intentId, amount: 250, token: 'SKR', since: r.at })),
+    reportedIntents.map((r) => ({ id: (r as { intentId: string }).intentId, amount: 250, token: 'SKR', since: r.at })),
   );
+  const reported = new Set([...mine.slice(0, 10), ...reportedIntents]);
+  const marked = (r: PendingDepositRecord) => (reported.has(r) ? { ...r, reportedAt: clock.now() } : r);
   const kept = JSON.parse(storage.data.get(PENDING_DEPOSITS_KEY)!);
-  expect(kept).toEqual([others[0], ...mine, ...intents]);
+  expect(kept).toEqual([...others, ...mine, ...intents].map(marked));
+});
+
+// A record's own time may be far in the past because the phone's clock was behind when it
+// was written: only a week since its first report lets it go.
+test.each([
+  ['never reported, written 30 days "ago"', true, { ageMs: 30 * DAY }],
+  ['first reported 8 days ago', false, { ageMs: 9 * DAY, reportedAgoMs: 8 * DAY }],
+  ['first reported 6 days ago', true, { ageMs: 9 * DAY, reportedAgoMs: 6 * DAY }],
+  ['first reported in the future (clock set back)', true, { ageMs: 9 * DAY, reportedAgoMs: -3 * DAY }],
+])('a deposit %s: kept %s', async (_case, keptAfter, { ageMs, reportedAgoMs }: { ageMs: number; reportedAgoMs?: number }) => {
+  const record = deposit('tx-old', ageMs);
+  seed([reportedAgoMs === undefined ? record : { ...record, reportedAt: clock.now() - reportedAgoMs }]);
+  await signInLink(link, server, WALLET);
+  await pass.checkPendingDeposits();
+  await reachedServer(link, server);
+  const kept = JSON.parse(storage.data.get(PENDING_DEPOSITS_KEY)!);
+  if (!keptAfter) {
+    expect(kept).toEqual([]);
+    expect(reports()).toEqual([]);
+    return;
+  }
+  expect(reports().map((r) => r.deposits.map((d: { txId: string }) => d.txId))).toEqual([['tx-old']]);
+  const firstReport = reportedAgoMs === undefined || reportedAgoMs < 0 ? clock.now() : clock.now() - reportedAgoMs;
+  expect(kept).toEqual([{ ...record, reportedAt: firstReport }]);
+});
+
+test('a deposit written while the clock was 8 days behind is reported after the clock is corrected', async () => {
+  clock.setWallClockBy(-8 * DAY);
+  await journal.recordDeposit('tx-behind', 2, 'USDC', WALLET);
+  clock.setWallClockBy(8 * DAY);
+  await signInLink(link, server, WALLET);
+  await pass.checkPendingDeposits();
+  await reachedServer(link, server);
+  expect(reports()).toEqual([{ deposits: [{ txId: 'tx-behind', amount: 2, token: 'USDC' }], intents: [], walletAddress: WALLET }]);
 });
 
 test('a guest runs no pass: nothing is pruned or sent', async () => {
@@ -158,5 +195,9 @@ test('the whole road: a sign-in, the pass 2 s later, the answer, and the journal
   clock.advance(1);
   await answered;
   expect(reports()).toHaveLength(1);
-  expect(await journalAfterDelivery()).toEqual([open[0], { ...open[1], misses: 1 }]);
+  const reportedAt = clock.now();
+  expect(await journalAfterDelivery()).toEqual([
+    { ...open[0], reportedAt },
+    { ...open[1], misses: 1, reportedAt },
+  ]);
 });

@@ -5,6 +5,7 @@
 // Sharp edge: answers carry no request id; any answer counts, whichever pass
 // asked for it.
 import { MESSAGE_TYPES } from '../../net/messages';
+import { fieldsOf, isSuccessReply, listOr } from '../../net/payloadFields';
 import { wsClient, type WSClient } from '../../net/wsClient';
 import { systemClock, type Clock } from '../../platform/clock';
 import {
@@ -20,7 +21,10 @@ export const PASS_AFTER_SIGN_IN_MS = 2000;
 export const PASS_INTERVAL_MS = 120_000;
 /** Records this old are reported. */
 export const REPORT_AGE_MS = 180_000;
-/** Records this old are dropped unreported. */
+/**
+ * Records first reported this long ago are dropped. A record is never dropped
+ * on its own age: its time may come from a phone clock that was far behind.
+ */
 export const PRUNE_AGE_MS = 604_800_000;
 export const DEPOSITS_PER_REPORT = 10;
 export const INTENTS_PER_REPORT = 3;
@@ -40,10 +44,6 @@ export interface DepositRecoveryDeps {
 export interface DepositRecovery {
   /** The first call subscribes and starts the timer; later calls do nothing. */
   start(): void;
-}
-
-function isAuthSuccess(payload: unknown): boolean {
-  return !!payload && typeof payload === 'object' && (payload as { success?: unknown }).success === true;
 }
 
 export function createDepositRecovery(deps: DepositRecoveryDeps): DepositRecovery {
@@ -70,7 +70,7 @@ export function createDepositRecovery(deps: DepositRecoveryDeps): DepositRecover
         }
       });
       deps.link.on(MESSAGE_TYPES.AUTH, (payload: unknown) => {
-        if (isAuthSuccess(payload)) deps.clock.setTimeout(runPass, PASS_AFTER_SIGN_IN_MS);
+        if (isSuccessReply(payload)) deps.clock.setTimeout(runPass, PASS_AFTER_SIGN_IN_MS);
       });
       deps.clock.setInterval(runPass, PASS_INTERVAL_MS);
     },
@@ -95,11 +95,6 @@ export interface RecoveryPass {
   handleRecoverResult(payload: unknown): Promise<void>;
 }
 
-function listOf(payload: unknown, field: string): unknown[] {
-  const value = payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[field] : undefined;
-  return Array.isArray(value) ? value : [];
-}
-
 /** The `key` of every entry whose status is one of `statuses`. */
 function idsWithStatus(entries: unknown[], key: string, statuses: readonly string[]): Set<string> {
   const ids = new Set<string>();
@@ -121,7 +116,7 @@ export function createRecoveryPass(deps: RecoveryPassDeps): RecoveryPass {
     try {
       const now = deps.clock.now();
       const kept = await deps.journal.update((records) => {
-        const young = records.filter((record) => now - record?.at < PRUNE_AGE_MS);
+        const young = records.filter((record) => record.reportedAt === undefined || now - record.reportedAt < PRUNE_AGE_MS);
         return { records: young, result: young };
       });
       const overdue = kept.filter((record) => record.wallet === wallet && now - record.at >= REPORT_AGE_MS);
@@ -139,14 +134,24 @@ export function createRecoveryPass(deps: RecoveryPassDeps): RecoveryPass {
       if (!deps.link.isSignedIn() || deps.link.walletAddress() !== wallet) return;
       // What does not leave now is reported by a later pass.
       deps.link.send(MESSAGE_TYPES.DEPOSIT_RECOVER, { deposits, intents });
+      const sent = new Set<string>([...deposits.map((d) => d.txId), ...intents.map((i) => i.id)]);
+      // A first report time in the future (the clock was set back) starts again from now.
+      const unmarked = (record: PendingDepositRecord) =>
+        sent.has(isDeposit(record) ? record.txId : record.intentId) && (record.reportedAt === undefined || record.reportedAt > now);
+      if (kept.some(unmarked)) {
+        await deps.journal.update((records) => ({
+          records: records.map((record) => (unmarked(record) ? { ...record, reportedAt: now } : record)),
+          result: undefined,
+        }));
+      }
     } finally {
       running = false;
     }
   };
 
   const handleRecoverResult = async (payload: unknown) => {
-    const known = idsWithStatus(listOf(payload, 'results'), 'txId', ['known', 'refunded']);
-    const intents = listOf(payload, 'intents');
+    const known = idsWithStatus(listOr(fieldsOf(payload).results), 'txId', ['known', 'refunded']);
+    const intents = listOr(fieldsOf(payload).intents);
     const refunded = idsWithStatus(intents, 'id', ['refunded']);
     const missed = idsWithStatus(intents, 'id', ['none']);
     if (known.size === 0 && refunded.size === 0 && missed.size === 0) return;

@@ -11,9 +11,10 @@
 // - The signature is journaled before holdBet completes.
 // - A payment that ends after its account signed out or was replaced stores
 //   no entry (the next account's flow could take it) and fails; the journal
-//   keeps the deposit for recovery.
+//   keeps the deposit for recovery. One whose account changed before the
+//   wallet was asked is never signed.
 import type { Address } from '@solana/kit';
-import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../../auth/accountState';
+import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountMark, type AccountState } from '../../auth/accountState';
 import { getWagerBan } from '../../app/deviceCheck';
 import { randomBase36, secureRandom, type SecureRandom } from '../../platform/secureRandom';
 import { depositJournal, type DepositJournal } from './depositJournal';
@@ -59,6 +60,8 @@ const STAKE_TOLERANCE = 1e-9;
 const SIMULATED_ID_LENGTH = 10;
 
 export const wagerBanText = (reason: string): string => `Wagering is disabled for this account: ${reason}.`;
+/** The flow that asked for the deposit went away before the wallet was asked. */
+export const DEPOSIT_NOT_WANTED = 'The deposit is no longer wanted.';
 export const DEPOSIT_NOT_RECORDED = "Your deposit couldn't be recorded on this phone, so nothing was sent to your wallet. Try again.";
 
 export class EscrowService {
@@ -92,8 +95,11 @@ export class EscrowService {
     return this.localPlayerId !== null && this.localPlayerId === id;
   }
 
-  /** Pays the stake and stores the player's new entry; on failure the previous entry stays. */
-  async holdBet(playerId: string, escrowKey: string, amount: number, token: string): Promise<EscrowEntry> {
+  /**
+   * Pays the stake and stores the player's new entry; on failure the previous entry stays.
+   * `isWanted` is asked once the transfer is built: when it answers false nothing is signed.
+   */
+  async holdBet(playerId: string, escrowKey: string, amount: number, token: string, isWanted?: () => boolean): Promise<EscrowEntry> {
     const ban = this.deps.wagerBan();
     if (ban) throw new Error(wagerBanText(ban));
 
@@ -101,7 +107,7 @@ export class EscrowService {
     const account = this.deps.account.mark();
     const txId =
       this.isLocalPlayer(playerId) && wallet.isConnected()
-        ? await this.pay(wallet.getPublicKeyObj(), amount, token)
+        ? await this.pay(wallet.getPublicKeyObj(), amount, token, account, isWanted)
         : SIMULATED_TX_PREFIX + randomBase36(SIMULATED_ID_LENGTH, this.deps.random);
 
     if (!account.isCurrent()) throw new Error(ACCOUNT_CHANGED_MESSAGE);
@@ -110,9 +116,11 @@ export class EscrowService {
     return { ...entry };
   }
 
-  private async pay(payer: Address | null, amount: number, token: string): Promise<string> {
+  private async pay(payer: Address | null, amount: number, token: string, account: AccountMark, isWanted?: () => boolean): Promise<string> {
     if (!payer) throw new Error(WALLET_NOT_CONNECTED);
     const transaction = await this.deps.deposits.buildDepositTransaction(payer, amount, token);
+    if (!account.isCurrent()) throw new Error(ACCOUNT_CHANGED_MESSAGE);
+    if (isWanted && !isWanted()) throw new Error(DEPOSIT_NOT_WANTED);
     // Nothing is signed that recovery could not report.
     let intentId: string;
     try {
@@ -120,6 +128,8 @@ export class EscrowService {
     } catch {
       throw new Error(DEPOSIT_NOT_RECORDED);
     }
+    // An intent without a deposit is dropped by recovery; the next account never signs for this one.
+    if (!account.isCurrent()) throw new Error(ACCOUNT_CHANGED_MESSAGE);
     const { txId } = await this.deps.wallet.signAndSendTransaction(transaction);
     try {
       await this.deps.journal.recordDeposit(txId, amount, token, payer, intentId);

@@ -10,6 +10,7 @@ import { backButton } from '../../../platform/backButton';
 import { KeyCap, KeyCapLabel } from '../../../ui/KeyCap';
 import { COLORS, PASTEL, translucent } from '../../../ui/theme';
 import { useThemedAlert } from '../../../ui/useThemedAlert';
+import { releasePendingRequest } from '../../../game/historyBet/historyBetState';
 import {
   DEFAULT_HISTORY_TIER,
   HISTORY_TEXTS,
@@ -51,18 +52,22 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
   const [refreshCount, setRefreshCount] = useState(0);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // From the deposit until the bet request settles.
+  const wagerRef = useRef(false);
   const inFlightRef = useRef(false);
   const refresh = useCallback(() => {
     // Offline, a retry starts a connection now rather than after the link's back-off.
     if (!deps.link.isConnected()) deps.link.connect();
     setRefreshCount((count) => count + 1);
   }, [deps]);
-  // A face that has closed acts no more: a late free-play answer is dropped.
+  // A face that has closed acts no more: a late answer is dropped, and the
+  // answer to a bet request still in flight goes to the app-wide notice.
   const openRef = useRef(true);
   useEffect(() => {
     openRef.current = true;
     return () => {
       openRef.current = false;
+      if (inFlightRef.current) releasePendingRequest();
     };
   }, []);
 
@@ -87,9 +92,9 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
 
   useEffect(() => navigation.addListener('focus', refresh), [navigation, refresh]);
 
-  // While the bet request waits, leaving would hide the game the deposit paid for.
+  // From the deposit until the bet request settles, leaving would hide the game the deposit paid for.
   const guard = useCallback<LeaveGuard>(() => {
-    if (!inFlightRef.current) return false;
+    if (!wagerRef.current) return false;
     showAlert('Starting Your Game', HISTORY_TEXTS.startingGame);
     return true;
   }, [showAlert]);
@@ -125,11 +130,20 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
     const outcome = await placeWager(
       { amountText: form.amountText, tier, spread, info, isGuest: auth.isGuest, walletConnected: auth.wallet.connected },
       game,
-      { onBusy: () => setBusyFlag(true), onInFlight: () => (inFlightRef.current = true) },
+      {
+        onBusy: () => {
+          wagerRef.current = true;
+          setBusyFlag(true);
+        },
+        onInFlight: () => (inFlightRef.current = true),
+        isOpen: () => openRef.current,
+      },
       deps,
     );
-    open(outcome);
+    wagerRef.current = false;
     inFlightRef.current = false;
+    if (!openRef.current) return;
+    open(outcome);
     setBusyFlag(false);
     if (outcome.reachedRequest) refresh();
   };

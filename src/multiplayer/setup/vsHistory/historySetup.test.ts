@@ -176,4 +176,6 @@ test('free-play rules: the game\'s own time limit, then the fallbacks of recorde
   });
   const bare = { rules: null } as unknown as SavedGame;
   expect(freePlayRules(bare, { gridSize: 4, minWordLength: 3 })).toMatchObject({ boardSize: 4, minWordLength: 3, timeLimit: 180 });
+  const odd = { boardSize: 4, timeLimit: 60, rules: { minWordLength: 'four', longestWordBonus: Infinity, allowReverse: 'no' } } as unknown as SavedGame;
+  expect(freePlayRules(odd, { gridSize: 4, minWordLength: 5 })).toMatchObject({ minWordLength: 5, longestWordBonus: 0, allowReverse: true });
 });

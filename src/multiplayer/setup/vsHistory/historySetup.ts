@@ -7,6 +7,7 @@ import { classifyWalletError, DECLINED_MESSAGE } from '../../../wallet/classifyW
 import { parseStake, stakeOrZero, stakeProblem } from '../../../wallet/stakeParsing';
 import type { Dialog } from '../vsPlayer/vsPlayerSetup';
 import { isRecord, numberOr } from '../../../net/payloadFields';
+import { serverRulesOf } from '../../../game/round/roundServerRules';
 
 export type { HistoryTier };
 
@@ -144,6 +145,7 @@ export const HISTORY_TEXTS = Object.freeze({
     "The server hasn't confirmed your bet yet. If the deposit went through, your game opens as soon as the connection returns, or the deposit is refunded.",
   rejected: 'The bet was rejected.',
   findFailed: 'Failed to find a game. Try again.',
+  unplayableGame: "The past game that was found can't be played on this app. Try again.",
   startingGame: "Your deposit is being confirmed. Your game opens in a moment; please don't leave this screen.",
 });
 
@@ -211,27 +213,21 @@ export const noGamesText = (size: number, tier: HistoryTier): string =>
 
 // ---- free play ----
 
-const flag = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
-
-/** A recorded game's rules, completed with the fallbacks of recorded games; its own time limit wins. */
-export function freePlayRules(game: SavedGame, form: { gridSize: number; minWordLength: number }): GameRules {
-  const rules: Partial<Record<keyof GameRules, unknown>> = isRecord(game.rules) ? game.rules : {};
-  const formMinWordLength = form.minWordLength;
-  return {
-    // A server game without a size would leave the round without a board size.
-    boardSize: numberOr(game.boardSize, numberOr(rules.boardSize, form.gridSize)),
-    minWordLength: numberOr(rules.minWordLength, formMinWordLength),
-    timeLimit: numberOr(game.timeLimit, numberOr(rules.timeLimit, 180)),
-    commonWordsCancelOut: flag(rules.commonWordsCancelOut, false),
-    commonWordsCountLess: flag(rules.commonWordsCountLess, false),
-    duplicateWordsCancelOut: flag(rules.duplicateWordsCancelOut, false),
-    duplicateWordsCountLess: flag(rules.duplicateWordsCountLess, false),
-    allowDiagonal: flag(rules.allowDiagonal, true),
-    allowReverse: flag(rules.allowReverse, true),
-    longestWordBonus: numberOr(rules.longestWordBonus, 0),
-    blockProfanity: flag(rules.blockProfanity, false),
-    blockRareWords: flag(rules.blockRareWords, false),
-  };
+/**
+ * A recorded game's rules through the one completion of server rules: its own
+ * size and time limit win, then those of its rules record, then the form's
+ * size and 180 s; the form's minimum length stands in for a missing one.
+ * Null when the size is not 4 or 5 or the limit not a positive time.
+ */
+export function freePlayRules(game: SavedGame, form: { gridSize: number; minWordLength: number }): GameRules | null {
+  const rules: Record<string, unknown> = isRecord(game.rules) ? game.rules : {};
+  return serverRulesOf(
+    {
+      boardSize: numberOr(game.boardSize, numberOr(rules.boardSize, form.gridSize)),
+      timeLimit: numberOr(game.timeLimit, numberOr(rules.timeLimit, 180)),
+    },
+    { ...rules, minWordLength: numberOr(rules.minWordLength, form.minWordLength) },
+  );
 }
 
 // ---- wager checks ----

@@ -116,6 +116,22 @@ describe('free play', () => {
     expect(h.game.rules).toMatchObject({ boardSize: 5, timeLimit: 120 });
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['a size between 4 and 5', { boardSize: 4.5 }],
+    ['a size of 1', { boardSize: 1 }],
+    ['a size of 6', { boardSize: 6 }],
+    ['a negative time limit', { timeLimit: -30 }],
+    ['a time limit of 0', { timeLimit: 0 }],
+    ['no size of its own and a rules record with size 7', { boardSize: undefined, rules: { boardSize: 7 } }],
+  ])('a server game with %s is refused with a clear message; the context keeps its rules and game', async (_case, fields) => {
+    h.server.reply('free_play_request', { type: 'free_play_game', payload: { freePlayGame: { ...SERVER_GAME, ...fields } } });
+    await expect(playFree(choice, h.game, deps)).resolves.toEqual({
+      kind: 'failed',
+      dialog: { title: 'Round Unavailable', message: HISTORY_TEXTS.unplayableGame },
+    });
+    expect(h.game.writes).toEqual(['bet']);
+  });
+
   test('with the link down a past game is taken at once, without asking', async () => {
     plain.data.set(PLAIN_STORAGE_KEYS.games, JSON.stringify([pastGame(10, { boardSize: 5 })]));
     h.link.disconnect();

@@ -12,6 +12,7 @@ import { wsClient, type WSClient } from '../../../net/wsClient';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { escrowService, historyBetKey, isRealTxId, type EscrowService } from '../../../wallet/escrow/escrowService';
 import { walletService, type WalletService } from '../../../wallet/connection/walletService';
+import { ROUND_UNUSABLE_TITLE } from '../../../game/boardInput';
 import {
   betRequestFailure,
   checkWager,
@@ -94,7 +95,9 @@ export async function playFree(
     if (!recorded) {
       return { kind: 'failed', dialog: { title: 'No Games Found', message: noGamesText(choice.gridSize, choice.tier) } };
     }
-    game.setRules(freePlayRules(recorded, choice));
+    const rules = freePlayRules(recorded, choice);
+    if (!rules) return { kind: 'failed', dialog: { title: ROUND_UNUSABLE_TITLE, message: HISTORY_TEXTS.unplayableGame } };
+    game.setRules(rules);
     game.setHintsEnabled(false);
     game.setMatchedGame(recorded);
     return { kind: 'game', params: undefined };
@@ -111,6 +114,8 @@ export interface WagerHooks {
   onBusy(): void;
   /** From the bet request on. */
   onInFlight(): void;
+  /** The face that asked is still open; once it is not, nothing more is paid, sent or written. */
+  isOpen?(): boolean;
 }
 
 export type WagerOutcome = HistoryStart & { reachedRequest: boolean };
@@ -129,27 +134,36 @@ export async function placeWager(
   const checks = checkWager({ ...input, walletAddress: address });
   if (!checks.ok) return { kind: 'failed', dialog: checks.dialog, reachedRequest: false };
   const { amount, multiplier } = checks;
+  const isOpen = () => hooks.isOpen?.() ?? true;
+  if (!isOpen()) return { kind: 'dropped', reachedRequest: false };
 
   hooks.onBusy();
   let txId: string;
   try {
     deps.escrow.setLocalPlayerId(address);
-    const entry = await deps.escrow.holdBet(address, historyBetKey(deps.clock.now()), amount, HISTORY_TOKEN);
+    const entry = await deps.escrow.holdBet(address, historyBetKey(deps.clock.now()), amount, HISTORY_TOKEN, isOpen);
     if (!isRealTxId(entry.txId)) throw new Error(HISTORY_TEXTS.notSigned);
     txId = entry.txId;
   } catch (failure) {
+    if (!isOpen()) return { kind: 'dropped', reachedRequest: false };
     return { kind: 'failed', dialog: historyDepositFailure(failure), reachedRequest: false };
   }
   // The deposit is this bet's: no lobby may take it.
   deps.escrow.consumeEntry(address);
+  // Paid while the face closed: the journal keeps the deposit, and recovery
+  // reports it so the server credits or refunds it.
+  if (!isOpen()) return { kind: 'dropped', reachedRequest: false };
 
   hooks.onInFlight();
   let outcome: HistoryBetOutcome;
   try {
     outcome = await placeBet({ tier: input.tier, amount, pointSpread: input.spread, txId });
   } catch (failure) {
+    if (!isOpen()) return { kind: 'dropped', reachedRequest: true };
     return { kind: 'failed', dialog: betRequestFailure(failure, BET_TIMEOUT_MESSAGE), reachedRequest: true };
   }
+  // The face closed while the request waited: the app-wide notice offers the game.
+  if (!isOpen()) return { kind: 'dropped', reachedRequest: true };
   game.setBet({ active: true, token: HISTORY_TOKEN, amount, pointSpread: input.spread, payoutMultiplier: multiplier });
   game.setHintsEnabled(false);
   game.setMatchedGame(null);
