@@ -2,7 +2,6 @@ import { SeekerConnectError } from '../platform/seekerConnect';
 import { classifyWalletError, type ClassifiedWalletError } from './classifyWalletError';
 import { CREATE_WORDING, depositFailureDialog, HISTORY_WORDING, JOIN_WORDING, type DepositFailureWording } from './depositFailureDialog';
 // The screens' own copies, until they use this table.
-import { depositFailureAlert } from '../multiplayer/waitingRoom/joinFormRules';
 import { depositFailureDialog as createDepositFailure } from '../multiplayer/setup/vsPlayer/vsPlayerSetup';
 import { historyDepositFailure } from '../multiplayer/setup/vsHistory/historySetup';
 
@@ -14,10 +13,13 @@ const wordings: Record<string, DepositFailureWording> = { JOIN_WORDING, CREATE_W
 
 it.each<[string, ClassifiedWalletError, string, string, string]>([
   ['JOIN_WORDING', { kind: 'declined', message: 'any' }, 'SOL', 'Cancelled', DECLINED],
+  ['JOIN_WORDING', { kind: 'declined', message: BALANCE }, 'USDC', 'Cancelled', DECLINED],
   ['JOIN_WORDING', { kind: 'no_response', message: 'Wallet asleep.' }, 'SOL', 'Wallet Didn’t Respond', 'Wallet asleep.'],
   ['JOIN_WORDING', { kind: 'insufficient', message: BALANCE }, 'USDC', 'Insufficient Funds', BALANCE],
   ['JOIN_WORDING', { kind: 'insufficient', message: 'insufficient lamports' }, 'SKR', 'Insufficient Funds', 'Not enough SKR for this bet.'],
   ['JOIN_WORDING', { kind: 'other', message: 'Transaction was not signed.' }, 'SOL', 'Transaction Failed', 'Transaction was not signed.'],
+  ['JOIN_WORDING', { kind: 'other', message: 'Boom.' }, 'SOL', 'Transaction Failed', 'Boom.'],
+  ['JOIN_WORDING', { kind: 'other', message: '' }, 'SOL', 'Transaction Failed', ''],
   ['CREATE_WORDING', { kind: 'declined', message: 'any' }, 'SOL', 'Transaction Cancelled', `${DECLINED} Match not created.`],
   ['CREATE_WORDING', { kind: 'no_response', message: NO_RESPONSE }, 'SOL', 'Wallet Didn’t Respond', `${NO_RESPONSE} Match not created.`],
   ['CREATE_WORDING', { kind: 'insufficient', message: BALANCE }, 'USDC', 'Insufficient Funds', BALANCE],
@@ -49,19 +51,7 @@ describe('gives what each screen shows today', () => {
 
   it.each(cases)('%s in %s', (_name, token, failure) => {
     const classified = classifyWalletError(failure);
-    expect(depositFailureDialog(classified, JOIN_WORDING, token)).toEqual(
-      depositFailureAlert(classified.kind, classified.message, token),
-    );
     expect(depositFailureDialog(classified, CREATE_WORDING, token)).toEqual(createDepositFailure(failure, token));
     expect(depositFailureDialog(classified, HISTORY_WORDING, token)).toEqual(historyDepositFailure(failure));
   });
-
-  it.each(['declined', 'no_response', 'insufficient', 'other'] as const)(
-    'a join failure of kind %s, whatever its text',
-    (kind) => {
-      for (const message of ['Boom.', BALANCE, '']) {
-        expect(depositFailureDialog({ kind, message }, JOIN_WORDING, 'SOL')).toEqual(depositFailureAlert(kind, message, 'SOL'));
-      }
-    },
-  );
 });

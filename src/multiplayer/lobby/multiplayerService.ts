@@ -30,12 +30,11 @@ import {
   provisionalLobby,
   seatFromJoin,
   snapshotOf,
-  text,
   voteCounts,
   lobbyRulesFrom,
 } from './lobbyMirror';
 import { waitForReply, type ReplyLink } from '../../net/replyWait';
-import { isRecord } from '../../net/payloadFields';
+import { isRecord, textOr } from '../../net/payloadFields';
 import { readLobbyPreview } from './lobbyPreview';
 import { finalScoreUpdate } from './lobbyScoreUpdate';
 import { lobbyShareText } from './lobbyShareText';
@@ -233,7 +232,7 @@ export class MultiplayerServiceWS {
   // A late reply for an account that left would name its player for the next one.
   private readonly onAuth = (payload: unknown) => {
     if (!isRecord(payload) || payload.success !== true || !this.deps.account.isReplyForShownAccount(payload)) return;
-    const playerId = text(payload.playerId);
+    const playerId = textOr(payload.playerId, undefined);
     if (!playerId) return;
     this.serverPlayerId = playerId;
     if (this.localPlayerId && this.localPlayerId !== playerId) this.localPlayerId = playerId;
@@ -242,14 +241,14 @@ export class MultiplayerServiceWS {
   private readonly onLobbyUpdated = (message: unknown) => {
     if (!isRecord(message)) return;
     const payload: RawLobbyUpdate = message;
-    const id = text(payload.id);
+    const id = textOr(payload.id, undefined);
     if (!id) return;
     if (this.leavesOnArrival(payload, id)) return;
     const mirror = this.lobby;
     if (mirror && !isProvisional(mirror) && id !== mirror.id) return;
     if (!mirror && this.joining) {
       const join = this.joining;
-      const inviteCode = text(payload.inviteCode);
+      const inviteCode = textOr(payload.inviteCode, undefined);
       const asked = 'id' in join ? join.id === id : !!inviteCode && join.code === inviteCode.toUpperCase();
       if (!asked) return;
     }
@@ -264,7 +263,7 @@ export class MultiplayerServiceWS {
   private leavesOnArrival(payload: RawLobbyUpdate, id: string): boolean {
     if (this.creationsLeft.length === 0 || (this.lobby && !isProvisional(this.lobby) && this.lobby.id === id)) return false;
     const join = this.joining;
-    if (join && ('id' in join ? join.id === id : join.code === text(payload.inviteCode)?.toUpperCase())) return false;
+    if (join && ('id' in join ? join.id === id : join.code === textOr(payload.inviteCode, undefined)?.toUpperCase())) return false;
     const seats = Array.isArray(payload.players) ? payload.players : [];
     const at = this.creationsLeft.findIndex(({ walletAddress, playerId }) =>
       seats.some((seat) => isRecord(seat) && ((!!walletAddress && seat.address === walletAddress) || (!!playerId && seat.id === playerId))),
@@ -290,8 +289,8 @@ export class MultiplayerServiceWS {
   private readonly onPlayerLeft = (payload: unknown) => {
     const mirror = this.lobby;
     if (!mirror || !isRecord(payload)) return;
-    const playerId = text(payload.playerId);
-    const address = text(payload.address);
+    const playerId = textOr(payload.playerId, undefined);
+    const address = textOr(payload.address, undefined);
     if (!playerId && !address) return;
     mirror.players = mirror.players.filter(
       (seat) => !((playerId && seat.id === playerId) || (address && seat.address === address)),
@@ -682,5 +681,3 @@ function replyResult(payload: unknown): LobbyReplyResult {
 }
 
 export const multiplayerService = new MultiplayerServiceWS();
-/** The same instance under its second name. */
-export const multiplayerServiceWS = multiplayerService;

@@ -7,12 +7,12 @@ import { readServerError, MESSAGE_TYPES, type ServerError } from '../../net/mess
 import type { Clock } from '../../platform/clock';
 import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../../auth/accountState';
 import type { AlertButton } from '../../ui/useThemedAlert';
-import { classifyWalletError } from '../../wallet/classifyWalletError';
+import { classifyWalletError, type ClassifiedWalletError } from '../../wallet/classifyWalletError';
+import { depositFailureDialog, JOIN_WORDING } from '../../wallet/depositFailureDialog';
 import { isRealTxId, joinKey } from '../../wallet/escrow/escrowKeys';
 import type { EscrowService } from '../../wallet/escrow/escrowService';
 import {
   codeProblem,
-  depositFailureAlert,
   formCode,
   INVALID_CODE_TEXT,
   isWellFormedCode,
@@ -229,10 +229,10 @@ export class JoinFormFlow {
         fresh = true;
       } catch (failure) {
         this.store.set({ joinPhase: null, payJoinBusy: false });
-        const { kind, message } = failure instanceof Error && failure.message === UNSIGNED_DEPOSIT_MESSAGE
-          ? { kind: 'other' as const, message: UNSIGNED_DEPOSIT_MESSAGE }
+        const classified: ClassifiedWalletError = failure instanceof Error && failure.message === UNSIGNED_DEPOSIT_MESSAGE
+          ? { kind: 'other', message: UNSIGNED_DEPOSIT_MESSAGE }
           : classifyWalletError(failure);
-        const shown = depositFailureAlert(kind, message, stakeToken);
+        const shown = depositFailureDialog(classified, JOIN_WORDING, stakeToken);
         this.deps.alert(shown.title, shown.message);
         return;
       }
