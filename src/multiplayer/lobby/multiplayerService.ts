@@ -1,6 +1,6 @@
 // The lobby client: the mirror of the one match lobby the player is in, built
-// from the server's lobby messages, its events for screens, and the lobby
-// requests.
+// from the server's lobby messages, and its events for screens. The requests
+// are lobbyRequests.ts'; the methods here hand them this client's state.
 //
 // Sharp edges:
 // - The link listeners are registered when the instance is made, which
@@ -12,32 +12,27 @@
 // - Which updates are adopted is decided by local guards (the armed join, the
 //   lobby stepped out of); the server decides everything else.
 import { APP_URL } from '../../app/config';
-import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../../auth/accountState';
+import { accountState } from '../../auth/accountState';
 import { Emitter } from '../../net/emitter';
 import { MESSAGE_TYPES, readServerError } from '../../net/messages';
 import { wsClient } from '../../net/wsClient';
-import { systemClock, type Clock } from '../../platform/clock';
+import { systemClock } from '../../platform/clock';
 import { shareSheet } from '../../platform/share';
 import { escrowService } from '../../wallet/escrow/escrowService';
 import { walletService } from '../../wallet/connection/walletService';
-import { CREATE_DEPOSIT_PREFIX, type LobbyDepositLedger } from './lobbyDeposits';
 import {
   belongsTo,
-  clampSeats,
   isProvisional,
   isSeatListed,
   lobbyFromUpdate,
-  provisionalLobby,
   seatFromJoin,
   snapshotOf,
   voteCounts,
   lobbyRulesFrom,
 } from './lobbyMirror';
-import { waitForReply, type ReplyLink } from '../../net/replyWait';
-import { isRecord, textOr } from '../../net/payloadFields';
-import { readLobbyPreview } from './lobbyPreview';
-import { finalScoreUpdate } from './lobbyScoreUpdate';
-import { lobbyShareText } from './lobbyShareText';
+import * as requests from './lobbyRequests';
+import { walletAddressOf, type CreateLobbyArgs, type JoinRequest, type LobbyClientDeps, type LobbyRequestHost, type UnnamedCreation } from './lobbyRequests';
+import { fieldsOf, isRecord, isSuccessReply, textOr } from '../../net/payloadFields';
 import type {
   BetSettlement,
   Lobby,
@@ -46,60 +41,30 @@ import type {
   LobbyListener,
   LobbyPreviewResult,
   LobbyReplyResult,
-  LobbyRules,
   LobbySnapshot,
   RawLobbyUpdate,
 } from './lobbyTypes';
 
 export type * from './lobbyTypes';
 
-export const SIGN_IN_WAIT_MS = 15_000;
+export {
+  BACK_OUT_TIMEOUT_MESSAGE,
+  BACK_OUT_WAIT_MS,
+  CREATION_LEFT_MESSAGE,
+  INVITE_TIMEOUT_MESSAGE,
+  INVITE_WAIT_MS,
+  NO_MATCH_GIVEN_MESSAGE,
+  NOT_CONNECTED_MESSAGE,
+  NOT_IN_MATCH_MESSAGE,
+  PREVIEW_TIMEOUT_MESSAGE,
+  PREVIEW_WAIT_MS,
+  SEND_REFUSED_MESSAGE,
+  SIGN_IN_WAIT_MS,
+} from './lobbyRequests';
+export type { LobbyClientDeps, LobbyLink } from './lobbyRequests';
+
 export const JOIN_LAPSE_MS = 30_000;
-export const BACK_OUT_WAIT_MS = 20_000;
-export const INVITE_WAIT_MS = 8_000;
-export const PREVIEW_WAIT_MS = 8_000;
 export const RECENT_SETTLEMENT_MS = 60_000;
-
-export const NOT_CONNECTED_MESSAGE = 'Not connected to game server. Check your internet connection.';
-export const SEND_REFUSED_MESSAGE = 'Not connected to the server. Try again.';
-/** A creation left before it was sent: nothing went out, and nothing is shown. */
-export const CREATION_LEFT_MESSAGE = 'The match was left before it was created.';
-export const NOT_IN_MATCH_MESSAGE = 'You are not in a match.';
-export const BACK_OUT_TIMEOUT_MESSAGE = 'No response from the server. Check your wallet before trying again.';
-export const INVITE_TIMEOUT_MESSAGE = 'No response from the server. Try again.';
-export const NO_MATCH_GIVEN_MESSAGE = 'No match given.';
-export const PREVIEW_TIMEOUT_MESSAGE = 'No response from the server.';
-
-export interface LobbyLink extends ReplyLink {
-  send(type: string, payload?: unknown): boolean;
-  isConnected(): boolean;
-  isSignedIn(): boolean;
-  connect(): void;
-  waitForSignIn(timeoutMs: number): Promise<boolean>;
-}
-
-export interface LobbyClientDeps {
-  link: LobbyLink;
-  clock: Clock;
-  wallet: { getPublicKey(): string | null };
-  /** None: a staked creation carries no deposit id. */
-  ledger: LobbyDepositLedger | null;
-  share: { shareText(message: string): Promise<void> };
-  appUrl: string;
-  random: () => number;
-  /**
-   * Tells a request that waited for the link whether its account is still the
-   * current one, and an `auth` reply whether it is for the account shown.
-   */
-  account: Pick<AccountState, 'mark' | 'isReplyForShownAccount'>;
-}
-
-type JoinRequest = { code: string } | { id: string };
-
-/** An id for a player the server has not named yet: up to 8 random base-36 characters, then the time in base 36. */
-function newPlayerId(random: () => number, now: number): string {
-  return random().toString(36).slice(2, 10) + now.toString(36);
-}
 
 export class MultiplayerServiceWS {
   protected readonly deps: LobbyClientDeps;
@@ -121,18 +86,18 @@ export class MultiplayerServiceWS {
   /** Set by the waiting room while it shows a lobby. */
   protected screenLobbyId: string | null = null;
   /**
-   * Creations left before the server named their lobby: the server still
-   * makes each one, so each is left with its real id when it arrives. Each
-   * keeps whom it was made for: it outlives a change of account, and the
-   * next account's link must neither adopt it nor leave in its place.
+   * Creations whose lobby the server has not named yet, made for a player who
+   * left them (`leave`) or for an account that is gone: on arrival the first
+   * are left with their real id, the second are only not adopted (the seat
+   * stays its creator's, to rejoin later). Each keeps whom it was made for:
+   * it outlives a change of account, and the next account's link must
+   * neither adopt it nor leave in its place.
    */
-  // Creations whose lobby the server has not named yet, made for a player who
-  // left them (`leave`) or for an account that is gone: on arrival the first
-  // are left with their real id, the second are only not adopted (the seat
-  // stays its creator's, to rejoin later).
-  protected creationsLeft: { walletAddress: string | null; playerId: string; leave: boolean }[] = [];
+  protected creationsLeft: UnnamedCreation[] = [];
   /** The creation still waiting for the link; a leave before it is sent drops it unsent. */
   private waitingCreation: object | null = null;
+  /** This client's state as the requests see it. */
+  private readonly host: LobbyRequestHost = this.requestHost();
 
   constructor(deps: Partial<LobbyClientDeps> = {}) {
     this.deps = {
@@ -231,8 +196,8 @@ export class MultiplayerServiceWS {
 
   // A late reply for an account that left would name its player for the next one.
   private readonly onAuth = (payload: unknown) => {
-    if (!isRecord(payload) || payload.success !== true || !this.deps.account.isReplyForShownAccount(payload)) return;
-    const playerId = textOr(payload.playerId, undefined);
+    if (!isSuccessReply(payload) || !this.deps.account.isReplyForShownAccount(payload)) return;
+    const playerId = textOr(fieldsOf(payload).playerId, undefined);
     if (!playerId) return;
     this.serverPlayerId = playerId;
     if (this.localPlayerId && this.localPlayerId !== playerId) this.localPlayerId = playerId;
@@ -396,288 +361,113 @@ export class MultiplayerServiceWS {
     }, JOIN_LAPSE_MS);
   }
 
-  // ---- requests ----
-
-  /**
-   * Completes when the link is signed in; fails with the text to show after
-   * 15 s without. A wait across a sign-out or change of account fails too:
-   * what waited would go out under the next account.
-   */
-  async requireConnection(): Promise<void> {
-    const { link } = this.deps;
-    if (link.isSignedIn()) return;
-    const account = this.deps.account.mark();
-    if (!link.isConnected()) link.connect();
-    const signedIn = await link.waitForSignIn(SIGN_IN_WAIT_MS);
-    if (!account.isCurrent()) throw new Error(ACCOUNT_CHANGED_MESSAGE);
-    if (!signedIn) throw new Error(NOT_CONNECTED_MESSAGE);
-  }
-
-  /** Picks the player id, waits for the link, then prefers the server's id if it came meanwhile. */
-  private async connectAs(): Promise<void> {
-    this.localPlayerId = this.serverPlayerId || newPlayerId(this.deps.random, this.deps.clock.now());
-    await this.requireConnection();
-    if (this.serverPlayerId) this.localPlayerId = this.serverPlayerId;
-  }
-
   private walletAddress(): string | null {
-    return this.deps.wallet.getPublicKey() ?? null;
+    return walletAddressOf(this.deps);
   }
 
-  async createLobby(
-    playerName: string,
-    rules: LobbyRules,
-    maxPlayers: number,
-    betAmount: number,
-    betToken: string,
-    scheduledTime?: string | null,
-    winBy?: number,
-    isPrivate?: boolean,
-    invitedPlayers?: string[],
-  ): Promise<LobbySnapshot> {
-    this.lobby = null;
-    this.disarmJoin();
-    this.steppedOut = null;
-    const creation = {};
-    this.waitingCreation = creation;
-    try {
-      await this.connectAs();
-    } catch (failure) {
-      if (this.waitingCreation === creation) this.waitingCreation = null;
-      throw failure;
-    }
-    if (this.waitingCreation !== creation) throw new Error(CREATION_LEFT_MESSAGE);
-    this.waitingCreation = null;
-
-    const { ledger, link } = this.deps;
-    const walletAddress = this.walletAddress();
-    const payerKey = walletAddress || ledger?.getLocalPlayerId() || this.localPlayerId;
-    const txId = betAmount > 0 && ledger ? (ledger.takeUnconsumedTxId(payerKey, CREATE_DEPOSIT_PREFIX) ?? null) : null;
-
-    const seats = clampSeats(maxPlayers);
-    const request = {
-      playerName,
-      playerId: this.localPlayerId,
-      rules,
-      maxPlayers: seats,
-      betAmount,
-      betToken,
-      scheduledTime: scheduledTime || null,
-      txId,
-      walletAddress,
-      winBy: winBy || 1,
-      isPrivate: isPrivate ?? false,
-      invitedPlayers: invitedPlayers ?? [],
+  private requestHost(): LobbyRequestHost {
+    const client = this;
+    return {
+      get deps() {
+        return client.deps;
+      },
+      get lobby() {
+        return client.lobby;
+      },
+      set lobby(lobby: Lobby | null) {
+        client.lobby = lobby;
+      },
+      get localPlayerId() {
+        return client.localPlayerId;
+      },
+      set localPlayerId(id: string) {
+        client.localPlayerId = id;
+      },
+      get serverPlayerId() {
+        return client.serverPlayerId;
+      },
+      get steppedOut() {
+        return client.steppedOut;
+      },
+      set steppedOut(id: string | null) {
+        client.steppedOut = id;
+      },
+      get waitingCreation() {
+        return client.waitingCreation;
+      },
+      set waitingCreation(creation: object | null) {
+        client.waitingCreation = creation;
+      },
+      get creationsLeft() {
+        return client.creationsLeft;
+      },
+      armJoin: (join) => this.armJoin(join),
+      disarmJoin: () => this.disarmJoin(),
+      emitUpdated: () => this.emitUpdated(),
     };
-    if (!link.send(MESSAGE_TYPES.CREATE_LOBBY, request)) {
-      // Given back so the next try can use the same deposit.
-      if (txId && ledger) ledger.returnTxId(payerKey, txId);
-      throw new Error(SEND_REFUSED_MESSAGE);
-    }
-
-    this.lobby = provisionalLobby({
-      localPlayerId: this.localPlayerId,
-      playerName,
-      rules,
-      maxPlayers: seats,
-      betAmount,
-      betToken,
-      scheduledTime: request.scheduledTime,
-      winBy: request.winBy,
-      isPrivate: request.isPrivate,
-    });
-    this.emitUpdated();
-    return snapshotOf(this.lobby);
   }
 
-  /** The code is upper-cased, not trimmed. Resolves true once the request has left. */
-  async joinLobby(playerName: string, inviteCode: string, txId?: string | null, betAmount?: number, betToken?: string): Promise<boolean> {
-    this.lobby = null;
-    await this.connectAs();
-    const code = inviteCode.toUpperCase();
-    this.armJoin({ code });
-    const request: Record<string, unknown> = {
-      playerName,
-      playerId: this.localPlayerId,
-      inviteCode: code,
-      txId: txId || null,
-    };
-    if (txId) {
-      request.betAmount = betAmount;
-      request.betToken = betToken;
-    }
-    request.walletAddress = this.walletAddress();
-    // A refused join stays armed until it lapses.
-    if (!this.deps.link.send(MESSAGE_TYPES.JOIN_LOBBY, request)) throw new Error(SEND_REFUSED_MESSAGE);
-    return true;
+  // ---- requests (lobbyRequests.ts) ----
+
+  requireConnection(): Promise<void> {
+    return requests.requireConnection(this.host);
   }
 
-  async joinLobbyById(playerName: string, lobbyId: string): Promise<boolean> {
-    this.lobby = null;
-    await this.connectAs();
-    this.armJoin({ id: lobbyId });
-    const request = { playerName, playerId: this.localPlayerId, lobbyId, walletAddress: this.walletAddress() };
-    if (!this.deps.link.send(MESSAGE_TYPES.JOIN_LOBBY, request)) throw new Error(SEND_REFUSED_MESSAGE);
-    return true;
+  createLobby(...args: CreateLobbyArgs): Promise<LobbySnapshot> {
+    return requests.createLobby(this.host, ...args);
   }
 
-  /**
-   * Leaves the lobby and ignores its updates until the next create or join.
-   * A lobby still provisional has no id the server knows: "pending" tells
-   * that it is left when the server's lobby for it arrives ("creation_left").
-   */
+  joinLobby(playerName: string, inviteCode: string, txId?: string | null, betAmount?: number, betToken?: string): Promise<boolean> {
+    return requests.joinLobby(this.host, playerName, inviteCode, txId, betAmount, betToken);
+  }
+
+  joinLobbyById(playerName: string, lobbyId: string): Promise<boolean> {
+    return requests.joinLobbyById(this.host, playerName, lobbyId);
+  }
+
   leaveLobby(): 'left' | 'pending' {
-    // Not sent yet: it never will be, and its deposit stays unused.
-    this.waitingCreation = null;
-    const mirror = this.lobby;
-    if (mirror && isProvisional(mirror)) {
-      this.creationsLeft.push({ walletAddress: this.walletAddress(), playerId: this.localPlayerId, leave: true });
-      this.lobby = null;
-      return 'pending';
-    }
-    this.steppedOut = mirror?.id ?? null;
-    if (mirror) {
-      const walletAddress = this.walletAddress();
-      this.deps.link.send(MESSAGE_TYPES.LEAVE_LOBBY, { lobbyId: mirror.id, walletAddress });
-      if (walletAddress) mirror.players = mirror.players.filter((seat) => seat.address !== walletAddress);
-      this.emitUpdated();
-    }
-    this.lobby = null;
-    return 'left';
+    return requests.leaveLobby(this.host);
   }
 
-  /** Gives up a paid seat for good. */
   backOut(): Promise<LobbyReplyResult> {
-    const mirror = this.lobby;
-    if (!mirror) return Promise.resolve({ ok: false, message: NOT_IN_MATCH_MESSAGE });
-    const reply = waitForReply<LobbyReplyResult>(
-      this.deps.link,
-      this.deps.clock,
-      MESSAGE_TYPES.BACK_OUT_RESULT,
-      BACK_OUT_WAIT_MS,
-      (payload) => {
-        const result = replyResult(payload);
-        if (result.ok) this.lobby = null;
-        return result;
-      },
-      () => ({ ok: false, message: BACK_OUT_TIMEOUT_MESSAGE }),
-    );
-    this.deps.link.send(MESSAGE_TYPES.BACK_OUT, { lobbyId: mirror.id });
-    return reply;
+    return requests.backOut(this.host);
   }
 
-  /** Invites a player by username or wallet address. */
   sendInvite(username: string): Promise<LobbyReplyResult> {
-    const mirror = this.lobby;
-    if (!mirror) return Promise.resolve({ ok: false, message: NOT_IN_MATCH_MESSAGE });
-    const reply = waitForReply<LobbyReplyResult>(
-      this.deps.link,
-      this.deps.clock,
-      MESSAGE_TYPES.INVITE_RESULT,
-      INVITE_WAIT_MS,
-      replyResult,
-      () => ({ ok: false, message: INVITE_TIMEOUT_MESSAGE }),
-    );
-    this.deps.link.send(MESSAGE_TYPES.INVITE_SEND, { lobbyId: mirror.id, username });
-    return reply;
+    return requests.sendInvite(this.host, username);
   }
 
-  /** A lobby as seen before joining, by invite code (preferred) or lobby id. */
-  async previewLobby(target: { inviteCode?: string | null; lobbyId?: string | null }): Promise<LobbyPreviewResult> {
-    const code = target.inviteCode?.trim().toUpperCase() || null;
-    const lobbyId = code ? null : target.lobbyId || null;
-    if (!code && !lobbyId) return { ok: false, message: NO_MATCH_GIVEN_MESSAGE };
-
-    // The time-out counts from the call, so it includes the connection wait.
-    const reply = waitForReply<LobbyPreviewResult>(
-      this.deps.link,
-      this.deps.clock,
-      MESSAGE_TYPES.LOBBY_PREVIEW_RESULT,
-      PREVIEW_WAIT_MS,
-      (payload) => {
-        if (!isRecord(payload)) return undefined;
-        const echoed = code ? payload.inviteCode === code : payload.lobbyId === lobbyId;
-        if (!echoed) return undefined;
-        const result: LobbyPreviewResult = { ok: payload.ok === true };
-        if (typeof payload.message === 'string') result.message = payload.message;
-        if (!isRecord(payload.lobby)) return result;
-        const reading = readLobbyPreview(payload.lobby);
-        // A lobby whose stake cannot be used is no preview: nothing may be paid on it.
-        if (!reading.ok) return { ok: false, message: reading.message };
-        result.lobby = reading.preview;
-        return result;
-      },
-      () => ({ ok: false, message: PREVIEW_TIMEOUT_MESSAGE }),
-    );
-    this.requireConnection().then(
-      () => this.deps.link.send(MESSAGE_TYPES.LOBBY_PREVIEW, code ? { inviteCode: code } : { lobbyId }),
-      () => {
-        // Not signed in: the wait ends at its time-out.
-      },
-    );
-    return reply;
+  previewLobby(target: { inviteCode?: string | null; lobbyId?: string | null }): Promise<LobbyPreviewResult> {
+    return requests.previewLobby(this.host, target);
   }
 
-  /** A vote to cancel the match. */
   cancelMatch(): void {
-    const mirror = this.lobby;
-    if (!mirror) return;
-    this.deps.link.send(MESSAGE_TYPES.CANCEL_MATCH, {
-      lobbyId: mirror.id,
-      playerId: this.localPlayerId,
-      walletAddress: this.walletAddress(),
-    });
+    requests.cancelMatch(this.host);
   }
 
-  /** A vote to start with the players present; sent again, it withdraws the vote. */
   voteStartEmpty(): void {
-    const mirror = this.lobby;
-    if (!mirror) return;
-    this.deps.link.send(MESSAGE_TYPES.VOTE_START_EMPTY, {
-      lobbyId: mirror.id,
-      playerId: this.localPlayerId,
-      walletAddress: this.walletAddress(),
-    });
+    requests.voteStartEmpty(this.host);
   }
 
-  /** The answer to a request to start the smaller match. */
   acceptRuleChange(accepted: boolean): void {
-    const mirror = this.lobby;
-    if (!mirror) return;
-    this.deps.link.send(MESSAGE_TYPES.VOTE_START_RESULT, {
-      lobbyId: mirror.id,
-      walletAddress: this.walletAddress(),
-      accepted,
-    });
+    requests.acceptRuleChange(this.host, accepted);
   }
 
-  /** The round's final score; no answer is awaited. */
   /**
    * The final score, for the round's own lobby when given (a round resumed
    * after a restart has no mirror), else for the current lobby.
    */
   submitScore(score: number, words: string[], longestWord: string, lobbyId: string | undefined = this.lobby?.id): void {
-    if (!lobbyId) return;
-    this.deps.link.send(MESSAGE_TYPES.SCORE_UPDATE, finalScoreUpdate(lobbyId, this.walletAddress(), score, words, longestWord));
+    requests.submitScore(this.host, score, words, longestWord, lobbyId);
   }
 
-  /** The invite text and link of the current lobby; empty without one. */
   getShareText(): string {
-    return this.lobby ? lobbyShareText(this.lobby, this.deps.appUrl) : '';
+    return requests.getShareText(this.host);
   }
 
-  /** Opens the system share sheet with the invite; false without a lobby. Share failures reach the caller. */
-  async shareInvite(): Promise<boolean> {
-    const message = this.getShareText();
-    if (!message) return false;
-    await this.deps.share.shareText(message);
-    return true;
+  shareInvite(): Promise<boolean> {
+    return requests.shareInvite(this.host);
   }
-}
-
-function replyResult(payload: unknown): LobbyReplyResult {
-  if (!isRecord(payload)) return { ok: false, message: '' };
-  return { ok: payload.ok === true, message: typeof payload.message === 'string' ? payload.message : '' };
 }
 
 export const multiplayerService = new MultiplayerServiceWS();
