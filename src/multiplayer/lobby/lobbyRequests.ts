@@ -63,18 +63,33 @@ export interface UnnamedCreation {
   leave: boolean;
 }
 
-/** What a request may read and change of the lobby client. */
-export interface LobbyRequestHost {
-  readonly deps: LobbyClientDeps;
+/** The lobby client's state that the requests read and change. */
+export interface LobbyClientState {
   /** The mirror of the current lobby, or none. */
   lobby: Lobby | null;
+  /** The player id sent in lobby requests; chosen by create and join. */
   localPlayerId: string;
-  readonly serverPlayerId: string;
-  /** The lobby left last; its updates are ignored until a new request. */
+  /** The `playerId` of the last successful `auth` reply for the account shown. */
+  serverPlayerId: string;
+  /** The lobby last left with `leaveLobby`; its updates are ignored until a new request. */
   steppedOut: string | null;
-  /** The creation still waiting for the link. */
+  /** The creation still waiting for the link; a leave before it is sent drops it unsent. */
   waitingCreation: object | null;
+  /**
+   * Creations whose lobby the server has not named yet, made for a player who
+   * left them (`leave`) or for an account that is gone: on arrival the first
+   * are left with their real id, the second are only not adopted (the seat
+   * stays its creator's, to rejoin later). Each keeps whom it was made for:
+   * it outlives a change of account, and the next account's link must
+   * neither adopt it nor leave in its place.
+   */
   readonly creationsLeft: UnnamedCreation[];
+}
+
+/** What a request may use of the lobby client. */
+export interface LobbyRequestHost {
+  readonly deps: LobbyClientDeps;
+  readonly state: LobbyClientState;
   armJoin(join: JoinRequest): void;
   disarmJoin(): void;
   /** Tells the listeners of the mirror's new state. */
@@ -120,38 +135,38 @@ export async function requireConnection(host: LobbyRequestHost): Promise<void> {
 
 /** Picks the player id, waits for the link, then prefers the server's id if it came meanwhile. */
 async function connectAs(host: LobbyRequestHost): Promise<void> {
-  host.localPlayerId = host.serverPlayerId || newPlayerId(host.deps.random, host.deps.clock.now());
+  host.state.localPlayerId = host.state.serverPlayerId || newPlayerId(host.deps.random, host.deps.clock.now());
   await requireConnection(host);
-  if (host.serverPlayerId) host.localPlayerId = host.serverPlayerId;
+  if (host.state.serverPlayerId) host.state.localPlayerId = host.state.serverPlayerId;
 }
 
 export async function createLobby(
   host: LobbyRequestHost,
   ...[playerName, rules, maxPlayers, betAmount, betToken, scheduledTime, winBy, isPrivate, invitedPlayers]: CreateLobbyArgs
 ): Promise<LobbySnapshot> {
-  host.lobby = null;
+  host.state.lobby = null;
   host.disarmJoin();
-  host.steppedOut = null;
+  host.state.steppedOut = null;
   const creation = {};
-  host.waitingCreation = creation;
+  host.state.waitingCreation = creation;
   try {
     await connectAs(host);
   } catch (failure) {
-    if (host.waitingCreation === creation) host.waitingCreation = null;
+    if (host.state.waitingCreation === creation) host.state.waitingCreation = null;
     throw failure;
   }
-  if (host.waitingCreation !== creation) throw new Error(CREATION_LEFT_MESSAGE);
-  host.waitingCreation = null;
+  if (host.state.waitingCreation !== creation) throw new Error(CREATION_LEFT_MESSAGE);
+  host.state.waitingCreation = null;
 
   const { ledger, link } = host.deps;
   const walletAddress = walletAddressOf(host.deps);
-  const payerKey = walletAddress || ledger?.getLocalPlayerId() || host.localPlayerId;
+  const payerKey = walletAddress || ledger?.getLocalPlayerId() || host.state.localPlayerId;
   const txId = betAmount > 0 && ledger ? (ledger.takeUnconsumedTxId(payerKey, CREATE_DEPOSIT_PREFIX) ?? null) : null;
 
   const seats = clampSeats(maxPlayers);
   const request = {
     playerName,
-    playerId: host.localPlayerId,
+    playerId: host.state.localPlayerId,
     rules,
     maxPlayers: seats,
     betAmount,
@@ -169,8 +184,8 @@ export async function createLobby(
     throw new Error(SEND_REFUSED_MESSAGE);
   }
 
-  host.lobby = provisionalLobby({
-    localPlayerId: host.localPlayerId,
+  host.state.lobby = provisionalLobby({
+    localPlayerId: host.state.localPlayerId,
     playerName,
     rules,
     maxPlayers: seats,
@@ -181,7 +196,7 @@ export async function createLobby(
     isPrivate: request.isPrivate,
   });
   host.emitUpdated();
-  return snapshotOf(host.lobby);
+  return snapshotOf(host.state.lobby);
 }
 
 /** The code is upper-cased, not trimmed. Resolves true once the request has left. */
@@ -193,13 +208,13 @@ export async function joinLobby(
   betAmount?: number,
   betToken?: string,
 ): Promise<boolean> {
-  host.lobby = null;
+  host.state.lobby = null;
   await connectAs(host);
   const code = inviteCode.toUpperCase();
   host.armJoin({ code });
   const request: Record<string, unknown> = {
     playerName,
-    playerId: host.localPlayerId,
+    playerId: host.state.localPlayerId,
     inviteCode: code,
     txId: txId || null,
   };
@@ -214,10 +229,10 @@ export async function joinLobby(
 }
 
 export async function joinLobbyById(host: LobbyRequestHost, playerName: string, lobbyId: string): Promise<boolean> {
-  host.lobby = null;
+  host.state.lobby = null;
   await connectAs(host);
   host.armJoin({ id: lobbyId });
-  const request = { playerName, playerId: host.localPlayerId, lobbyId, walletAddress: walletAddressOf(host.deps) };
+  const request = { playerName, playerId: host.state.localPlayerId, lobbyId, walletAddress: walletAddressOf(host.deps) };
   if (!host.deps.link.send(MESSAGE_TYPES.JOIN_LOBBY, request)) throw new Error(SEND_REFUSED_MESSAGE);
   return true;
 }
@@ -229,27 +244,27 @@ export async function joinLobbyById(host: LobbyRequestHost, playerName: string, 
  */
 export function leaveLobby(host: LobbyRequestHost): 'left' | 'pending' {
   // Not sent yet: it never will be, and its deposit stays unused.
-  host.waitingCreation = null;
-  const mirror = host.lobby;
+  host.state.waitingCreation = null;
+  const mirror = host.state.lobby;
   if (mirror && isProvisional(mirror)) {
-    host.creationsLeft.push({ walletAddress: walletAddressOf(host.deps), playerId: host.localPlayerId, leave: true });
-    host.lobby = null;
+    host.state.creationsLeft.push({ walletAddress: walletAddressOf(host.deps), playerId: host.state.localPlayerId, leave: true });
+    host.state.lobby = null;
     return 'pending';
   }
-  host.steppedOut = mirror?.id ?? null;
+  host.state.steppedOut = mirror?.id ?? null;
   if (mirror) {
     const walletAddress = walletAddressOf(host.deps);
     host.deps.link.send(MESSAGE_TYPES.LEAVE_LOBBY, { lobbyId: mirror.id, walletAddress });
     if (walletAddress) mirror.players = mirror.players.filter((seat) => seat.address !== walletAddress);
     host.emitUpdated();
   }
-  host.lobby = null;
+  host.state.lobby = null;
   return 'left';
 }
 
 /** Gives up a paid seat for good. */
 export function backOut(host: LobbyRequestHost): Promise<LobbyReplyResult> {
-  const mirror = host.lobby;
+  const mirror = host.state.lobby;
   if (!mirror) return Promise.resolve({ ok: false, message: NOT_IN_MATCH_MESSAGE });
   const reply = waitForReply<LobbyReplyResult>(
     host.deps.link,
@@ -258,7 +273,7 @@ export function backOut(host: LobbyRequestHost): Promise<LobbyReplyResult> {
     BACK_OUT_WAIT_MS,
     (payload) => {
       const result = replyResult(payload);
-      if (result.ok) host.lobby = null;
+      if (result.ok) host.state.lobby = null;
       return result;
     },
     () => ({ ok: false, message: BACK_OUT_TIMEOUT_MESSAGE }),
@@ -269,7 +284,7 @@ export function backOut(host: LobbyRequestHost): Promise<LobbyReplyResult> {
 
 /** Invites a player by username or wallet address. */
 export function sendInvite(host: LobbyRequestHost, username: string): Promise<LobbyReplyResult> {
-  const mirror = host.lobby;
+  const mirror = host.state.lobby;
   if (!mirror) return Promise.resolve({ ok: false, message: NOT_IN_MATCH_MESSAGE });
   const reply = waitForReply<LobbyReplyResult>(
     host.deps.link,
@@ -324,29 +339,29 @@ export async function previewLobby(
 
 /** A vote to cancel the match. */
 export function cancelMatch(host: LobbyRequestHost): void {
-  const mirror = host.lobby;
+  const mirror = host.state.lobby;
   if (!mirror) return;
   host.deps.link.send(MESSAGE_TYPES.CANCEL_MATCH, {
     lobbyId: mirror.id,
-    playerId: host.localPlayerId,
+    playerId: host.state.localPlayerId,
     walletAddress: walletAddressOf(host.deps),
   });
 }
 
 /** A vote to start with the players present; sent again, it withdraws the vote. */
 export function voteStartEmpty(host: LobbyRequestHost): void {
-  const mirror = host.lobby;
+  const mirror = host.state.lobby;
   if (!mirror) return;
   host.deps.link.send(MESSAGE_TYPES.VOTE_START_EMPTY, {
     lobbyId: mirror.id,
-    playerId: host.localPlayerId,
+    playerId: host.state.localPlayerId,
     walletAddress: walletAddressOf(host.deps),
   });
 }
 
 /** The answer to a request to start the smaller match. */
 export function acceptRuleChange(host: LobbyRequestHost, accepted: boolean): void {
-  const mirror = host.lobby;
+  const mirror = host.state.lobby;
   if (!mirror) return;
   host.deps.link.send(MESSAGE_TYPES.VOTE_START_RESULT, {
     lobbyId: mirror.id,
@@ -363,7 +378,7 @@ export function submitScore(host: LobbyRequestHost, score: number, words: string
 
 /** The invite text and link of the current lobby; empty without one. */
 export function getShareText(host: LobbyRequestHost): string {
-  return host.lobby ? lobbyShareText(host.lobby, host.deps.appUrl) : '';
+  return host.state.lobby ? lobbyShareText(host.state.lobby, host.deps.appUrl) : '';
 }
 
 /** Opens the system share sheet with the invite; false without a lobby. Share failures reach the caller. */

@@ -31,7 +31,7 @@ import {
   lobbyRulesFrom,
 } from './lobbyMirror';
 import * as requests from './lobbyRequests';
-import { walletAddressOf, type CreateLobbyArgs, type JoinRequest, type LobbyClientDeps, type LobbyRequestHost, type UnnamedCreation } from './lobbyRequests';
+import { walletAddressOf, type CreateLobbyArgs, type JoinRequest, type LobbyClientDeps, type LobbyClientState, type LobbyRequestHost } from './lobbyRequests';
 import { fieldsOf, isRecord, isSuccessReply, textOr } from '../../net/payloadFields';
 import type {
   BetSettlement,
@@ -71,33 +71,23 @@ export class MultiplayerServiceWS {
   private readonly events = new Emitter<LobbyEvents>();
   private registered = false;
 
-  /** The mirror of the current lobby, or none. */
-  protected lobby: Lobby | null = null;
-  /** The player id sent in lobby requests; chosen by create and join. */
-  localPlayerId = '';
-  /** The `playerId` of the last successful `auth` reply for the account shown. */
-  serverPlayerId = '';
+  /** The mirror, who the player is, and the creations not named yet; the requests change them too. */
+  protected readonly state: LobbyClientState = {
+    lobby: null,
+    localPlayerId: '',
+    serverPlayerId: '',
+    steppedOut: null,
+    waitingCreation: null,
+    creationsLeft: [],
+  };
   /** The join request in flight, waiting for its lobby's first update. */
   protected joining: JoinRequest | null = null;
   private joinLapse: unknown = null;
-  /** The lobby last left with `leaveLobby`; its updates are ignored until a new request. */
-  protected steppedOut: string | null = null;
   protected lastBetSettled: { payload: BetSettlement; at: number } | null = null;
   /** Set by the waiting room while it shows a lobby. */
   protected screenLobbyId: string | null = null;
-  /**
-   * Creations whose lobby the server has not named yet, made for a player who
-   * left them (`leave`) or for an account that is gone: on arrival the first
-   * are left with their real id, the second are only not adopted (the seat
-   * stays its creator's, to rejoin later). Each keeps whom it was made for:
-   * it outlives a change of account, and the next account's link must
-   * neither adopt it nor leave in its place.
-   */
-  protected creationsLeft: UnnamedCreation[] = [];
-  /** The creation still waiting for the link; a leave before it is sent drops it unsent. */
-  private waitingCreation: object | null = null;
-  /** This client's state as the requests see it. */
-  private readonly host: LobbyRequestHost = this.requestHost();
+  /** What the requests may use of this client. */
+  private readonly host: LobbyRequestHost;
 
   constructor(deps: Partial<LobbyClientDeps> = {}) {
     this.deps = {
@@ -114,10 +104,35 @@ export class MultiplayerServiceWS {
         isReplyForShownAccount: (reply) => accountState.isReplyForShownAccount(reply),
       },
     };
+    this.host = {
+      deps: this.deps,
+      state: this.state,
+      armJoin: (join) => this.armJoin(join),
+      disarmJoin: () => this.disarmJoin(),
+      emitUpdated: () => this.emitUpdated(),
+    };
     this.registerListeners();
   }
 
   // ---- events and state ----
+
+  /** The player id sent in lobby requests; chosen by create and join. */
+  get localPlayerId(): string {
+    return this.state.localPlayerId;
+  }
+
+  set localPlayerId(id: string) {
+    this.state.localPlayerId = id;
+  }
+
+  /** The `playerId` of the last successful `auth` reply for the account shown. */
+  get serverPlayerId(): string {
+    return this.state.serverPlayerId;
+  }
+
+  set serverPlayerId(id: string) {
+    this.state.serverPlayerId = id;
+  }
 
   on<K extends LobbyEventName>(event: K, listener: LobbyListener<K>): void {
     this.events.on(event, listener);
@@ -129,7 +144,7 @@ export class MultiplayerServiceWS {
 
   /** The live mirror, not a copy, or none. */
   getLobby(): Lobby | null {
-    return this.lobby;
+    return this.state.lobby;
   }
 
   /** The last "bet_settled" payload, if it arrived less than 60 s ago. */
@@ -153,23 +168,23 @@ export class MultiplayerServiceWS {
 
   /** Drops the mirror only. */
   clearLobby(): void {
-    this.lobby = null;
+    this.state.lobby = null;
   }
 
   /** Forgets the current lobby, the join in progress and the lobby stepped out of; sends nothing. */
   forgetLobby(): void {
-    if (this.lobby && isProvisional(this.lobby)) {
-      this.creationsLeft.push({ walletAddress: this.walletAddress(), playerId: this.localPlayerId, leave: false });
+    if (this.state.lobby && isProvisional(this.state.lobby)) {
+      this.state.creationsLeft.push({ walletAddress: this.walletAddress(), playerId: this.state.localPlayerId, leave: false });
     }
-    this.lobby = null;
+    this.state.lobby = null;
     this.disarmJoin();
-    this.steppedOut = null;
-    this.waitingCreation = null;
+    this.state.steppedOut = null;
+    this.state.waitingCreation = null;
   }
 
   /** True while a creation the player left still waits for its lobby, to be left on arrival. */
   isLeavingCreation(): boolean {
-    return this.creationsLeft.some(({ leave }) => leave);
+    return this.state.creationsLeft.some(({ leave }) => leave);
   }
 
   // ---- server messages ----
@@ -199,8 +214,8 @@ export class MultiplayerServiceWS {
     if (!isSuccessReply(payload) || !this.deps.account.isReplyForShownAccount(payload)) return;
     const playerId = textOr(fieldsOf(payload).playerId, undefined);
     if (!playerId) return;
-    this.serverPlayerId = playerId;
-    if (this.localPlayerId && this.localPlayerId !== playerId) this.localPlayerId = playerId;
+    this.state.serverPlayerId = playerId;
+    if (this.state.localPlayerId && this.state.localPlayerId !== playerId) this.state.localPlayerId = playerId;
   };
 
   private readonly onLobbyUpdated = (message: unknown) => {
@@ -209,7 +224,7 @@ export class MultiplayerServiceWS {
     const id = textOr(payload.id, undefined);
     if (!id) return;
     if (this.leavesOnArrival(payload, id)) return;
-    const mirror = this.lobby;
+    const mirror = this.state.lobby;
     if (mirror && !isProvisional(mirror) && id !== mirror.id) return;
     if (!mirror && this.joining) {
       const join = this.joining;
@@ -217,25 +232,25 @@ export class MultiplayerServiceWS {
       const asked = 'id' in join ? join.id === id : !!inviteCode && join.code === inviteCode.toUpperCase();
       if (!asked) return;
     }
-    if (!mirror && !this.joining && id === this.steppedOut) return;
+    if (!mirror && !this.joining && id === this.state.steppedOut) return;
 
     this.disarmJoin();
-    this.lobby = lobbyFromUpdate(payload, mirror, this.deps.clock.now());
-    this.events.emit('lobby_updated', snapshotOf(this.lobby, voteCounts(payload)));
+    this.state.lobby = lobbyFromUpdate(payload, mirror, this.deps.clock.now());
+    this.events.emit('lobby_updated', snapshotOf(this.state.lobby, voteCounts(payload)));
   };
 
   /** A lobby of a creation the player left: it is left now, with its real id, and not adopted. */
   private leavesOnArrival(payload: RawLobbyUpdate, id: string): boolean {
-    if (this.creationsLeft.length === 0 || (this.lobby && !isProvisional(this.lobby) && this.lobby.id === id)) return false;
+    if (this.state.creationsLeft.length === 0 || (this.state.lobby && !isProvisional(this.state.lobby) && this.state.lobby.id === id)) return false;
     const join = this.joining;
     if (join && ('id' in join ? join.id === id : join.code === textOr(payload.inviteCode, undefined)?.toUpperCase())) return false;
     const seats = Array.isArray(payload.players) ? payload.players : [];
-    const at = this.creationsLeft.findIndex(({ walletAddress, playerId }) =>
+    const at = this.state.creationsLeft.findIndex(({ walletAddress, playerId }) =>
       seats.some((seat) => isRecord(seat) && ((!!walletAddress && seat.address === walletAddress) || (!!playerId && seat.id === playerId))),
     );
     if (at < 0) return false;
-    const [{ walletAddress, leave }] = this.creationsLeft.splice(at, 1);
-    this.steppedOut = id;
+    const [{ walletAddress, leave }] = this.state.creationsLeft.splice(at, 1);
+    this.state.steppedOut = id;
     if (!leave) return true;
     this.deps.link.send(MESSAGE_TYPES.LEAVE_LOBBY, { lobbyId: id, walletAddress });
     this.events.emit('creation_left', id);
@@ -243,7 +258,7 @@ export class MultiplayerServiceWS {
   }
 
   private readonly onPlayerJoined = (payload: unknown) => {
-    const mirror = this.lobby;
+    const mirror = this.state.lobby;
     if (!mirror || !isRecord(payload)) return;
     const seat = seatFromJoin(payload, mirror.betAmount > 0);
     // A full lobby takes no further seat, whatever the server announces.
@@ -252,7 +267,7 @@ export class MultiplayerServiceWS {
   };
 
   private readonly onPlayerLeft = (payload: unknown) => {
-    const mirror = this.lobby;
+    const mirror = this.state.lobby;
     if (!mirror || !isRecord(payload)) return;
     const playerId = textOr(payload.playerId, undefined);
     const address = textOr(payload.address, undefined);
@@ -303,7 +318,7 @@ export class MultiplayerServiceWS {
     if (context === 'start_blocked') this.events.emit('start_blocked', message ?? '');
     else if (context === 'create_blocked') {
       // A refused creation makes no lobby: a creation left before this answer has nothing to leave.
-      const refused = this.creationsLeft.shift();
+      const refused = this.state.creationsLeft.shift();
       if (refused?.leave) this.events.emit('creation_left', null);
       this.events.emit('create_blocked', message ?? '');
     }
@@ -313,7 +328,7 @@ export class MultiplayerServiceWS {
     if (!this.concernsMirror(payload)) return;
     // Emitted first, so listeners still find the mirror.
     this.events.emit('match_cancelled', payload);
-    this.lobby = null;
+    this.state.lobby = null;
   };
 
   private readonly onCancelVote = (payload: unknown) => {
@@ -330,7 +345,7 @@ export class MultiplayerServiceWS {
 
   /** The mirror, when a round message with a payload belongs to it. */
   private roundLobby(payload: unknown): Lobby | null {
-    const mirror = this.lobby;
+    const mirror = this.state.lobby;
     if (!mirror || !isRecord(payload) || !belongsTo(mirror, payload)) return null;
     return mirror;
   }
@@ -338,11 +353,11 @@ export class MultiplayerServiceWS {
   /** Vote and cancellation messages pass while there is no mirror, or when they belong to it. */
   private concernsMirror(payload: unknown): payload is Record<string, unknown> {
     if (!isRecord(payload)) return false;
-    return !this.lobby || belongsTo(this.lobby, payload);
+    return !this.state.lobby || belongsTo(this.state.lobby, payload);
   }
 
   private emitUpdated(): void {
-    if (this.lobby) this.events.emit('lobby_updated', snapshotOf(this.lobby));
+    if (this.state.lobby) this.events.emit('lobby_updated', snapshotOf(this.state.lobby));
   }
 
   private disarmJoin(): void {
@@ -354,7 +369,7 @@ export class MultiplayerServiceWS {
   private armJoin(join: JoinRequest): void {
     this.disarmJoin();
     this.joining = join;
-    this.steppedOut = null;
+    this.state.steppedOut = null;
     this.joinLapse = this.deps.clock.setTimeout(() => {
       this.joinLapse = null;
       if (this.joining === join) this.joining = null;
@@ -363,48 +378,6 @@ export class MultiplayerServiceWS {
 
   private walletAddress(): string | null {
     return walletAddressOf(this.deps);
-  }
-
-  private requestHost(): LobbyRequestHost {
-    const client = this;
-    return {
-      get deps() {
-        return client.deps;
-      },
-      get lobby() {
-        return client.lobby;
-      },
-      set lobby(lobby: Lobby | null) {
-        client.lobby = lobby;
-      },
-      get localPlayerId() {
-        return client.localPlayerId;
-      },
-      set localPlayerId(id: string) {
-        client.localPlayerId = id;
-      },
-      get serverPlayerId() {
-        return client.serverPlayerId;
-      },
-      get steppedOut() {
-        return client.steppedOut;
-      },
-      set steppedOut(id: string | null) {
-        client.steppedOut = id;
-      },
-      get waitingCreation() {
-        return client.waitingCreation;
-      },
-      set waitingCreation(creation: object | null) {
-        client.waitingCreation = creation;
-      },
-      get creationsLeft() {
-        return client.creationsLeft;
-      },
-      armJoin: (join) => this.armJoin(join),
-      disarmJoin: () => this.disarmJoin(),
-      emitUpdated: () => this.emitUpdated(),
-    };
   }
 
   // ---- requests (lobbyRequests.ts) ----
@@ -457,7 +430,7 @@ export class MultiplayerServiceWS {
    * The final score, for the round's own lobby when given (a round resumed
    * after a restart has no mirror), else for the current lobby.
    */
-  submitScore(score: number, words: string[], longestWord: string, lobbyId: string | undefined = this.lobby?.id): void {
+  submitScore(score: number, words: string[], longestWord: string, lobbyId: string | undefined = this.state.lobby?.id): void {
     requests.submitScore(this.host, score, words, longestWord, lobbyId);
   }
 
