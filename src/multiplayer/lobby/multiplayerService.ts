@@ -7,8 +7,9 @@
 //   happens while the app loads: so for every lobby message type this
 //   client's handler runs before any screen's own link listener, and a screen
 //   reading the raw message finds the mirror already updated.
-// - Listeners of this client's events are called directly and not caught: a
-//   throwing listener ends the link's dispatch of that frame.
+// - A listener of this client's events that throws is caught and warned
+//   about (the link's rule, see src/net); the mirror and the later listeners
+//   of that frame still run.
 // - Which updates are adopted is decided by local guards (the armed join, the
 //   lobby stepped out of); the server decides everything else.
 import { APP_URL } from '../../app/config';
