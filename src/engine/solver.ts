@@ -92,18 +92,15 @@ export function findAllWordsOnBoardTrie(board: Board, trie: TrieNode, options: S
   const { size } = options;
   const maxLength = maxLengthOf(options);
   const pruned = buildBoardTrie(trie, board, options);
-  const texts = readBoardCells(board, size).map((chars) => chars.join(''));
+  const cells = readBoardCells(board, size);
+  const texts = cells.map((chars) => chars.join(''));
   const neighbours = neighbourIndexes(size, Boolean(options.allowDiagonal));
   const visited = new Uint8Array(size * size);
   const found = new Set<string>();
 
   const search = (cell: number, start: TrieNode, prefix: string) => {
-    let node = start;
-    for (const ch of texts[cell]) {
-      const child = node.children.get(ch);
-      if (!child) return;
-      node = child;
-    }
+    const node = descend(start, cells[cell]);
+    if (!node) return;
     const word = prefix + texts[cell];
     if (node.isWord) found.add(word);
     if (word.length >= maxLength) return;
