@@ -3,17 +3,10 @@
 import { createContext, useContext } from 'react';
 import type { WalletState } from '../wallet/walletTypes';
 import { AUTH_TEXTS } from './authTexts';
-import type { GateNotice } from './authCore';
+import type { GateNotice, TokenBalances } from './authTypes';
 import type { User } from './session';
 
-export type { GateNotice } from './authCore';
-
-/** Whole token units; none when the last read failed (not the same as 0). */
-export interface TokenBalances {
-  SOL: number | null;
-  USDC: number | null;
-  SKR: number | null;
-}
+export type { GateNotice, TokenBalances } from './authTypes';
 
 export interface WalletLoginOptions {
   pickWallet?: boolean;

@@ -575,6 +575,29 @@ describe('terms, user updates and balances', () => {
     await expect(accepted).resolves.toBe(false);
   });
 
+  test('acceptTos asked while the link is closed goes out when it opens within the wait', async () => {
+    h.controller.mount();
+    await h.controller.restoring;
+    const accepted = h.controller.acceptTos();
+    h.clock.advance(9_000);
+    socket().open();
+    expect(sent('accept_tos')).toHaveLength(1);
+    receive('tos_accepted', {});
+    await expect(accepted).resolves.toBe(true);
+    expect(h.state().tosAccepted).toBe(true);
+  });
+
+  test('acceptTos asked while the link is closed sends nothing once its account signed out', async () => {
+    h.controller.mount();
+    await h.controller.restoring;
+    const accepted = h.controller.acceptTos();
+    await h.controller.logout();
+    socket().open();
+    expect(sent('accept_tos')).toEqual([]);
+    h.clock.advance(10_000);
+    await expect(accepted).resolves.toBe(false);
+  });
+
   test.each([
     ['{success: false} is a refusal', { success: false }, false],
     ['{success: true} is an acceptance', { success: true }, true],

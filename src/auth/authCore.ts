@@ -3,6 +3,7 @@
 // authController.ts); tests build their own over fakes and a loopback link.
 import { settingsService, type SettingsService } from '../app/settingsService';
 import { invalidateCache } from '../app/cache';
+import { sendWhenConnected } from '../net/linkRequest';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient, type WSClient } from '../net/wsClient';
 import { systemClock, type Clock } from '../platform/clock';
@@ -12,7 +13,7 @@ import { isSeekerDevice } from '../wallet/connection/seekerWallet';
 import { walletService, type WalletService } from '../wallet/connection/walletService';
 import type { WalletState, WalletTarget } from '../wallet/walletTypes';
 import { accountState, type AccountState } from './accountState';
-import type { TokenBalances } from './authContext';
+import type { GateNotice, TokenBalances } from './authTypes';
 import { waitForAuthResult, type AuthWait } from './authWait';
 import { secureTokenStore, type SecureTokenStore } from './secureTokenStore';
 import type { User, UserSession } from './session';
@@ -94,11 +95,6 @@ export interface AuthState {
   balances: TokenBalances;
 }
 
-export interface GateNotice {
-  title: string;
-  message: string;
-}
-
 /** The wallet sign-in the server stopped at the invite gate. */
 export interface PendingInviteLogin {
   pubkey: string;
@@ -118,7 +114,7 @@ export const ZERO_BALANCES: Readonly<TokenBalances> = Object.freeze({ SOL: 0, US
 export class AuthCore {
   private state: AuthState;
   private readonly listeners = new Set<() => void>();
-  pendingInvite: PendingInviteLogin | null = null;
+  private heldInvite: PendingInviteLogin | null = null;
 
   constructor(readonly deps: AuthDeps) {
     this.state = {
@@ -151,6 +147,20 @@ export class AuthCore {
     for (const listener of [...this.listeners]) listener();
     // Balances follow the wallet by themselves whenever it becomes connected.
     if (!before.wallet.connected && this.state.wallet.connected) void this.refreshBalances();
+  }
+
+  /** The wallet sign-in held at the invite gate, if any. */
+  pendingInvite(): PendingInviteLogin | null {
+    return this.heldInvite;
+  }
+
+  holdInvite(login: PendingInviteLogin): void {
+    this.heldInvite = login;
+  }
+
+  /** Forgets the held sign-in; given one, only while it is still the one held. */
+  dropInvite(only?: PendingInviteLogin): void {
+    if (only === undefined || this.heldInvite === only) this.heldInvite = null;
   }
 
   copyWallet(): void {
@@ -204,18 +214,9 @@ export class AuthCore {
 
   /** Sends `auth` now when the link is open, else once when it next opens, unless a sign-out came first. */
   sendAuth(payload: AuthPayload): void {
-    const { link, account } = this.deps;
-    if (link.isConnected()) {
-      link.send(MESSAGE_TYPES.AUTH, payload);
-      return;
-    }
-    const mark = account.mark();
-    const onConnected = () => {
-      link.off('connected', onConnected);
-      // Its account is gone: the reply would sign the link in as nobody the app shows.
-      if (mark.isCurrent()) link.send(MESSAGE_TYPES.AUTH, payload);
-    };
-    link.on('connected', onConnected);
+    const mark = this.deps.account.mark();
+    // Its account is gone: the reply would sign the link in as nobody the app shows.
+    sendWhenConnected(this.deps.link, MESSAGE_TYPES.AUTH, payload, () => mark.isCurrent());
   }
 
   waitForAuth(address: string, options?: { deferred?: boolean }): AuthWait {

@@ -26,7 +26,7 @@ async function disconnectWallet(core: AuthCore): Promise<void> {
 /** Full sign-out followed by a fresh connection without a token. */
 export async function logout(core: AuthCore): Promise<void> {
   const { deps } = core;
-  core.pendingInvite = null;
+  core.dropInvite();
   core.update({ isAdmin: false, tosAccepted: false, inviteRequired: false });
   deps.account.forget();
   // Nobody is shown from here on, so a late `auth` reply for the account

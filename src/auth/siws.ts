@@ -20,7 +20,8 @@ import { base58ToBytes, base64ToBytes, bytesToBase58 } from '../wallet/connectio
 import { seekerConnect, type SeekerWallet } from '../wallet/connection/seekerWallet';
 import { associationConfig, transact, type AssociationConfig } from '../wallet/connection/walletSession';
 import type { WalletTarget } from '../wallet/walletTypes';
-import { isNonEmptyText } from '../net/payloadFields';
+import { requestOverLink } from '../net/linkRequest';
+import { fieldsOf, isNonEmptyText } from '../net/payloadFields';
 
 export const CHALLENGE_TIMEOUT_MS = 10_000;
 export const SIGN_IN_STATEMENT = 'Sign in to Quillo \u2014 prove you own this wallet.';
@@ -128,33 +129,22 @@ export class SIWSService {
   }
 
   /** Asks the game server for a one-time challenge; gives up 10 s after the call. */
-  requestChallenge(): Promise<AuthChallenge> {
+  async requestChallenge(): Promise<AuthChallenge> {
     const { link, clock } = this.deps;
-    return new Promise((resolve, reject) => {
-      const finish = () => {
-        clock.clearTimeout(timer);
-        link.off(MESSAGE_TYPES.AUTH_CHALLENGE, onChallenge);
-        link.off('connected', onConnected);
-      };
-      const onChallenge = (payload: unknown) => {
-        const { nonce, domain } = (payload ?? {}) as { nonce?: unknown; domain?: unknown };
-        if (!isNonEmptyText(nonce) || !isNonEmptyText(domain)) return;
-        finish();
-        resolve({ nonce, domain });
-      };
-      const onConnected = () => {
-        link.off('connected', onConnected);
-        link.send(MESSAGE_TYPES.AUTH_CHALLENGE, {});
-      };
-
-      link.on(MESSAGE_TYPES.AUTH_CHALLENGE, onChallenge);
-      const timer = clock.setTimeout(() => {
-        finish();
-        reject(new SignInError(CHALLENGE_FAILED_MESSAGE));
-      }, CHALLENGE_TIMEOUT_MS);
-      if (link.isConnected()) link.send(MESSAGE_TYPES.AUTH_CHALLENGE, {});
-      else link.on('connected', onConnected);
+    const challenge = await requestOverLink<AuthChallenge | null>(link, clock, {
+      type: MESSAGE_TYPES.AUTH_CHALLENGE,
+      payload: {},
+      replyType: MESSAGE_TYPES.AUTH_CHALLENGE,
+      timeoutMs: CHALLENGE_TIMEOUT_MS,
+      // A reply without both fields is passed over: the wait goes on.
+      accept: (payload) => {
+        const { nonce, domain } = fieldsOf<AuthChallenge>(payload);
+        return isNonEmptyText(nonce) && isNonEmptyText(domain) ? { nonce, domain } : undefined;
+      },
+      onTimeout: () => null,
     });
+    if (!challenge) throw new SignInError(CHALLENGE_FAILED_MESSAGE);
+    return challenge;
   }
 
   private buildPayload(challenge: AuthChallenge): SignInPayload {

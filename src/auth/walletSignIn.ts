@@ -2,11 +2,13 @@
 // the server may put before a new wallet, or as a guest. The JWT and the
 // account flags of the server's reply are taken by the general `auth`
 // listener (authReplyListener.ts), which always runs before these waits.
+import { requestOverLink } from '../net/linkRequest';
 import { MESSAGE_TYPES } from '../net/messages';
 import type { WalletTarget } from '../wallet/walletTypes';
 import { signInDisplayName } from './addressNames';
 import type { WalletLoginOptions } from './authContext';
-import { ZERO_BALANCES, type AuthCore, type GateNotice } from './authCore';
+import { ZERO_BALANCES, type AuthCore, type PendingInviteLogin } from './authCore';
+import type { GateNotice } from './authTypes';
 import { AUTH_TEXTS } from './authTexts';
 import { isInviteRequired } from './authWait';
 import { SignInError } from './siws';
@@ -42,13 +44,13 @@ export async function loginWithSIWS(core: AuthCore, options: WalletLoginOptions 
       await wait.promise;
     } catch (failure) {
       if (!isInviteRequired(failure)) throw failure;
-      core.pendingInvite = {
+      core.holdInvite({
         pubkey: address,
         truncated: displayName,
         ...(result.authToken ? { authToken: result.authToken } : {}),
         ...(target ? { target } : {}),
         ...(failure.activationTicket !== undefined ? { activationTicket: failure.activationTicket } : {}),
-      };
+      });
       core.update({ inviteRequired: true });
       return;
     }
@@ -93,32 +95,18 @@ export async function completeWalletLogin(
 }
 
 /** Sends "redeem_invite" and waits for the first "redeem_invite_result", whoever's code it answers. */
-function requestRedemption(core: AuthCore, code: string, activationTicket: string | undefined): Promise<unknown> {
+async function requestRedemption(core: AuthCore, code: string, activationTicket: string | undefined): Promise<unknown> {
   const { link, clock } = core.deps;
-  const payload = activationTicket !== undefined ? { code, activationTicket } : { code };
-  return new Promise((resolve, reject) => {
-    let timer: unknown = null;
-    const stop = () => {
-      clock.clearTimeout(timer);
-      link.off(MESSAGE_TYPES.REDEEM_INVITE_RESULT, onResult);
-      link.off('connected', onConnected);
-    };
-    const onResult = (result: unknown) => {
-      stop();
-      resolve(result);
-    };
-    const onConnected = () => {
-      link.off('connected', onConnected);
-      link.send(MESSAGE_TYPES.REDEEM_INVITE, payload);
-    };
-    link.on(MESSAGE_TYPES.REDEEM_INVITE_RESULT, onResult);
-    if (link.isConnected()) link.send(MESSAGE_TYPES.REDEEM_INVITE, payload);
-    else link.on('connected', onConnected);
-    timer = clock.setTimeout(() => {
-      stop();
-      reject(new Error(AUTH_TEXTS.noResponse));
-    }, REDEEM_WAIT_MS);
+  const answer = await requestOverLink<{ payload: unknown } | null>(link, clock, {
+    type: MESSAGE_TYPES.REDEEM_INVITE,
+    payload: activationTicket !== undefined ? { code, activationTicket } : { code },
+    replyType: MESSAGE_TYPES.REDEEM_INVITE_RESULT,
+    timeoutMs: REDEEM_WAIT_MS,
+    accept: (payload) => ({ payload }),
+    onTimeout: () => null,
   });
+  if (!answer) throw new Error(AUTH_TEXTS.noResponse);
+  return answer.payload;
 }
 
 export function normaliseInviteCode(code: unknown): string {
@@ -126,7 +114,7 @@ export function normaliseInviteCode(code: unknown): string {
 }
 
 export async function redeemInvite(core: AuthCore, code: string): Promise<void> {
-  const pending = core.pendingInvite;
+  const pending = core.pendingInvite();
   if (!pending) throw new Error(AUTH_TEXTS.signInFirst);
   const normalised = normaliseInviteCode(code);
   if (!INVITE_CODE_PATTERN.test(normalised)) throw new Error(AUTH_TEXTS.invalidCode);
@@ -164,13 +152,13 @@ export async function redeemInvite(core: AuthCore, code: string): Promise<void> 
   }
 }
 
-function dropPendingInvite(core: AuthCore, pending: NonNullable<AuthCore['pendingInvite']>, notice: GateNotice | null = null): void {
-  if (core.pendingInvite === pending) core.pendingInvite = null;
+function dropPendingInvite(core: AuthCore, pending: PendingInviteLogin, notice: GateNotice | null = null): void {
+  core.dropInvite(pending);
   core.update({ inviteRequired: false, ...(notice ? { gateNotice: notice } : {}) });
 }
 
 export function cancelInvite(core: AuthCore): void {
-  core.pendingInvite = null;
+  core.dropInvite();
   core.update({ inviteRequired: false });
   core.deps.wallet
     .disconnect()

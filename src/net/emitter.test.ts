@@ -46,15 +46,37 @@ test('a dispatch runs over the list as it stood when it began', () => {
   expect(calls).toEqual(['first', 'late']);
 });
 
-test('a listener that throws ends the dispatch and the error reaches the caller', () => {
-  const emitter = new Emitter<Events>();
+test('a listener that throws is reported with the event name; the rest of the dispatch runs and emit returns', () => {
+  const onListenerError = jest.fn();
+  const emitter = new Emitter<Events>({ onListenerError });
+  const failure = new Error('boom');
   const after = jest.fn();
-  emitter.on('done', () => {
-    throw new Error('boom');
+  emitter.on('tick', () => {
+    throw failure;
   });
-  emitter.on('done', after);
-  expect(() => emitter.emit('done')).toThrow('boom');
-  expect(after).not.toHaveBeenCalled();
+  emitter.on('tick', after);
+  expect(() => emitter.emit('tick', 7)).not.toThrow();
+  expect(after).toHaveBeenCalledWith(7);
+  expect(onListenerError.mock.calls).toEqual([['tick', failure]]);
+});
+
+test('by default the failure is a warning with the event name and a clipped, redacted reason, never the arguments', () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    const emitter = new Emitter<{ frame: [{ jwt: string }] }>();
+    emitter.on('frame', () => {
+      throw new Error(`bad eyJhbGciOiJIUzI1NiJ9.e30.c2lnbmF0dXJl ${'x'.repeat(400)}`);
+    });
+    emitter.emit('frame', { jwt: 'eyJ.payload-secret' });
+    expect(warn).toHaveBeenCalledTimes(1);
+    const [label, detail] = warn.mock.calls[0];
+    expect(label).toBe('[emitter] Event listener failed:');
+    expect(detail).toMatch(/^frame: Error: bad \[redacted\] x+…$/);
+    expect(detail.length).toBeLessThan(200);
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/payload-secret|eyJ/);
+  } finally {
+    warn.mockRestore();
+  }
 });
 
 test('emit without listeners and clear are harmless', () => {

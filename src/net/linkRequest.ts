@@ -32,8 +32,15 @@ export function sendWhenConnected(
   return () => link.off('connected', onConnected);
 }
 
+/** The link as a standing send sees it: the caller's `send` does the sending. */
+export interface ConnectionLink {
+  on(type: 'connected', listener: () => void): void;
+  off(type: 'connected', listener: () => void): void;
+  isConnected(): boolean;
+}
+
 /** Sends now when the link is open and again at every 'connected' until the result is called. */
-export function sendOnEveryConnection(link: RequestLink, send: () => void): () => void {
+export function sendOnEveryConnection(link: ConnectionLink, send: () => void): () => void {
   if (link.isConnected()) send();
   const onConnected = () => send();
   link.on('connected', onConnected);

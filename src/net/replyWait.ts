@@ -8,29 +8,49 @@ export interface ReplyLink {
   off(type: string, listener: (payload: any) => void): void;
 }
 
-export function waitForReply<T>(
+export interface ReplyWait<T> {
+  result: Promise<T>;
+  /** Ends the wait now with `onTimeout()`: the listener and the timer go, a later reply changes nothing. */
+  cancel(): void;
+}
+
+export function startReplyWait<T>(
   link: ReplyLink,
-  clock: Clock,
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
   type: string,
   timeoutMs: number,
   /** The result for a reply that ends the wait; none passes the reply over. */
   accept: (payload: unknown) => T | undefined,
   onTimeout: () => T,
-): Promise<T> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const finish = (result: T) => {
-      if (settled) return;
-      settled = true;
-      link.off(type, onReply);
-      clock.clearTimeout(timer);
-      resolve(result);
-    };
-    const onReply = (payload: unknown) => {
-      const result = accept(payload);
-      if (result !== undefined) finish(result);
-    };
-    link.on(type, onReply);
-    const timer = clock.setTimeout(() => finish(onTimeout()), timeoutMs);
+): ReplyWait<T> {
+  let settled = false;
+  let timer: unknown = null;
+  let resolve: (result: T) => void = () => {};
+  const result = new Promise<T>((settle) => {
+    resolve = settle;
   });
+  const finish = (value: T) => {
+    if (settled) return;
+    settled = true;
+    link.off(type, onReply);
+    clock.clearTimeout(timer);
+    resolve(value);
+  };
+  const onReply = (payload: unknown) => {
+    const value = accept(payload);
+    if (value !== undefined) finish(value);
+  };
+  link.on(type, onReply);
+  timer = clock.setTimeout(() => finish(onTimeout()), timeoutMs);
+  return {
+    result,
+    cancel: () => {
+      if (!settled) finish(onTimeout());
+    },
+  };
+}
+
+/** The wait's result alone, for a caller that never cancels. */
+export function waitForReply<T>(...wait: Parameters<typeof startReplyWait<T>>): Promise<T> {
+  return startReplyWait(...wait).result;
 }

@@ -8,6 +8,7 @@
 // screen asks again when the link connects. A lost connection makes the
 // screen unreachable until it connects again.
 import type { Clock } from '../platform/clock';
+import { sendOnEveryConnection } from './linkRequest';
 
 export type Reach = 'waiting' | 'answered' | 'unreachable';
 
@@ -24,6 +25,7 @@ export class ServerReach {
   private reach: Reach = 'waiting';
   private timer: unknown = null;
   private running = false;
+  private stopAsking: () => void = () => {};
 
   constructor(
     private readonly link: ReachLink,
@@ -41,14 +43,16 @@ export class ServerReach {
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.link.on('connected', this.onConnected);
     this.link.on('disconnected', this.onDisconnected);
-    this.request();
+    this.stopAsking = sendOnEveryConnection(this.link, this.onConnected);
+    // Not connected: unreachable at once.
+    if (!this.link.isConnected()) this.request();
   }
 
   stop(): void {
     this.running = false;
-    this.link.off('connected', this.onConnected);
+    this.stopAsking();
+    this.stopAsking = () => {};
     this.link.off('disconnected', this.onDisconnected);
     this.stopTimer();
   }
@@ -101,6 +105,7 @@ export class ServerReach {
     this.onChange(reach);
   }
 
+  // Still checked: a stop during a dispatch of 'connected' does not take it out of that dispatch.
   private readonly onConnected = () => {
     if (this.running) this.request();
   };

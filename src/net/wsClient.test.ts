@@ -388,7 +388,7 @@ describe('incoming frames', () => {
     expect(client.isSignedIn()).toBe(true);
   });
 
-  test('a listener that fails ends that frame only; the next frame reaches everyone', () => {
+  test('a listener that fails is logged; the frame still reaches the others and "message"', () => {
     const { client, open, warnings } = setup();
     const socket = open();
     const calls: string[] = [];
@@ -400,9 +400,31 @@ describe('incoming frames', () => {
     client.on('message', () => calls.push('message'));
     socket.receive({ type: 'feed_update', payload: { n: 1 } });
     socket.receive({ type: 'feed_update', payload: { n: 2 } });
-    expect(calls).toEqual(['a1', 'a2', 'b2', 'message']);
-    expect(warnings()).toEqual(['[wsClient] Failed to parse message: feed_update listener: Error: listener broke on [redacted]']);
+    expect(calls).toEqual(['a1', 'b1', 'message', 'a2', 'b2', 'message']);
+    expect(warnings()).toEqual(['[wsClient] Event listener failed: feed_update: Error: listener broke on [redacted]']);
     expect(client.isConnected()).toBe(true);
+  });
+
+  test.each([
+    ['a frame from the server', (socket: FakeSocket) => socket.receive({ type: 'x', payload: { jwt: JWT } })],
+    ['a local event', (socket: FakeSocket) => socket.fail({ message: 'gone' })],
+    ['emit', (_socket: FakeSocket, client: WSClient) => client.emit('x', { jwt: JWT })],
+  ])('%s: one policy for a failing listener, and no payload in the log', (_way, dispatch) => {
+    const { client, open, warnings } = setup();
+    const socket = open();
+    const later = jest.fn();
+    for (const type of ['x', 'socket_error']) {
+      client.on(type, () => {
+        throw new Error('listener broke');
+      });
+      client.on(type, later);
+    }
+    expect(() => dispatch(socket, client)).not.toThrow();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(warnings().filter((line) => line.includes('listener broke'))).toEqual([
+      expect.stringMatching(/^\[wsClient\] Event listener failed: (x|socket_error): Error: listener broke$/),
+    ]);
+    expect(JSON.stringify(warnings())).not.toMatch(/eyJ/);
   });
 
   test('a listener removed during a dispatch still runs for it; one added runs from the next frame', () => {

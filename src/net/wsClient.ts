@@ -7,8 +7,9 @@
 // - Wire types and the local events ("connected", "message", ...) share one
 //   listener table; frames from the server that carry a local event's name are
 //   dropped so the server cannot fake link state.
-// - A listener that throws ends that frame's dispatch (the rest of its
-//   listeners and the "message" event); the next frame is unaffected.
+// - A listener that throws is logged with the event name and a clipped reason
+//   (see README.md); the other listeners of that frame and its "message"
+//   event still run.
 // - The JWT and payloads never go to the log; warnings carry a clipped,
 //   redacted detail only.
 import { BUILD_DEFAULTS, APP_CONFIG, secureGameServerUrl } from '../app/config';
@@ -16,6 +17,8 @@ import { systemClock, type Clock } from '../platform/clock';
 import { createSocket, SOCKET_CONNECTING, SOCKET_OPEN, type Socket, type SocketErrorEvent, type SocketFactory } from '../platform/webSocket';
 import { Emitter } from './emitter';
 import { MESSAGE_TYPES, type Frame, type IncomingPayloads } from './messages';
+import { isSuccessReply } from './payloadFields';
+import { waitForReply } from './replyWait';
 import { clip, describeFailure } from './redact';
 
 export { MESSAGE_TYPES } from './messages';
@@ -68,10 +71,6 @@ export interface WSClientOptions {
   maxFrameChars?: number;
 }
 
-function isAuthSuccess(payload: unknown): boolean {
-  return !!payload && typeof payload === 'object' && (payload as { success?: unknown }).success === true;
-}
-
 class FrameError extends Error {
   override name = 'FrameError';
 }
@@ -79,7 +78,9 @@ class FrameError extends Error {
 export class WSClient {
   private ws: Socket | null = null;
   private url: string;
-  private readonly listeners = new Emitter();
+  private readonly listeners = new Emitter({
+    onListenerError: (type, failure) => this.warn('[wsClient] Event listener failed:', `${clip(type, 40)}: ${describeFailure(failure)}`),
+  });
   private reconnectAttempt = 0;
   private reconnectTimer: unknown = null;
   private heartbeatTimer: unknown = null;
@@ -131,7 +132,7 @@ export class WSClient {
     this.listeners.off(type, listener);
   }
 
-  /** Runs the listeners of `type` over the list as it stands now; a throw ends the run and propagates. */
+  /** Runs the listeners of `type` over the list as it stands now; a listener that throws is logged and the run goes on. */
   emit(type: string, ...args: unknown[]): void {
     this.listeners.emit(type, ...args);
   }
@@ -173,20 +174,14 @@ export class WSClient {
   /** True once a successful `auth` reply arrives, else at the time-out whether signed in by then. Never fails. */
   waitForSignIn(timeoutMs: number = DEFAULT_SIGN_IN_WAIT_MS): Promise<boolean> {
     if (this.isSignedIn()) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      let timer: unknown = null;
-      const onAuth = (payload: unknown) => {
-        if (!isAuthSuccess(payload)) return;
-        this.off(MESSAGE_TYPES.AUTH, onAuth);
-        this.clock.clearTimeout(timer);
-        resolve(true);
-      };
-      this.on(MESSAGE_TYPES.AUTH, onAuth);
-      timer = this.clock.setTimeout(() => {
-        this.off(MESSAGE_TYPES.AUTH, onAuth);
-        resolve(this.isSignedIn());
-      }, timeoutMs);
-    });
+    return waitForReply(
+      this,
+      this.clock,
+      MESSAGE_TYPES.AUTH,
+      timeoutMs,
+      (payload) => (isSuccessReply(payload) ? true : undefined),
+      () => this.isSignedIn(),
+    );
   }
 
   send(type: string, payload?: unknown): boolean {
@@ -321,13 +316,9 @@ export class WSClient {
       return;
     }
     if (frame.type === PONG) return;
-    if (frame.type === MESSAGE_TYPES.AUTH && isAuthSuccess(frame.payload)) this.signedIn = true;
-    try {
-      this.listeners.emit(frame.type, frame.payload);
-      this.listeners.emit('message', frame);
-    } catch (failure) {
-      this.warn('[wsClient] Failed to parse message:', `${clip(frame.type, 40)} listener: ${describeFailure(failure)}`);
-    }
+    if (frame.type === MESSAGE_TYPES.AUTH && isSuccessReply(frame.payload)) this.signedIn = true;
+    this.listeners.emit(frame.type, frame.payload);
+    this.listeners.emit('message', frame);
   }
 
   private handleClose(socket: Socket): void {
@@ -371,13 +362,9 @@ export class WSClient {
     return payload;
   }
 
-  /** Local events must not throw into socket handlers or the caller of `send`/`disconnect`. */
+  /** A local event, with the arguments its listeners expect. */
   private emitLocal<K extends keyof LinkEvents>(type: K, ...args: LinkEvents[K] extends undefined ? [] : [LinkEvents[K]]): void {
-    try {
-      this.listeners.emit(type, ...args);
-    } catch (failure) {
-      this.warn('[wsClient] Event listener failed:', `${type}: ${describeFailure(failure)}`);
-    }
+    this.listeners.emit(type, ...args);
   }
 
   /** A socket that is closing when a new one opens: its flags go with it. */

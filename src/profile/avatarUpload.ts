@@ -4,8 +4,8 @@
 // itself (picker, resizing) reach the caller as errors.
 import { photoLibrary, type PhotoLibrary } from '../platform/imagePicker';
 import { isCustomAvatar } from './avatars';
-import { defaultProfileEnv, serverText, waitForFrame, type ProfileEnv } from './linkWait';
-import { isRecord } from '../net/payloadFields';
+import { defaultProfileEnv, waitForFrame, type ProfileEnv } from './linkWait';
+import { fieldsOf, isSuccessReply, visibleTextOr } from '../net/payloadFields';
 
 export const AVATAR_SIZE_PX = 256;
 export const MAX_AVATAR_BASE64_CHARS = 150_000;
@@ -64,8 +64,7 @@ async function exchange(payload: Record<string, unknown>, timeoutMs: number, env
   return (await wait.result)?.payload;
 }
 
-const succeeded = (answer: unknown): answer is Record<string, unknown> => isRecord(answer) && answer.success === true;
-const errorOf = (answer: unknown): string | undefined => (isRecord(answer) ? serverText(answer.error) : undefined);
+const errorOf = (answer: unknown): string | undefined => visibleTextOr(fieldsOf(answer).error, undefined);
 
 export async function uploadAvatarImage(
   mime: string,
@@ -76,8 +75,9 @@ export async function uploadAvatarImage(
   const answer = await exchange({ mime, dataBase64 }, timeoutMs, env);
   if (answer === NOT_SENT) return { ok: false, error: AVATAR_TEXTS.notConnected };
   // A success without a picture path would store a value no screen can draw.
-  if (succeeded(answer) && typeof answer.avatarUrl === 'string' && isCustomAvatar(answer.avatarUrl)) {
-    return { ok: true, avatarUrl: answer.avatarUrl };
+  const { avatarUrl } = fieldsOf(answer);
+  if (isSuccessReply(answer) && typeof avatarUrl === 'string' && isCustomAvatar(avatarUrl)) {
+    return { ok: true, avatarUrl };
   }
   return { ok: false, error: errorOf(answer) ?? AVATAR_TEXTS.uploadFailed };
 }
@@ -88,7 +88,7 @@ export async function removeAvatarImage(
 ): Promise<AvatarImageResult> {
   const answer = await exchange({ clear: true }, timeoutMs, env);
   if (answer === NOT_SENT) return { ok: false, error: AVATAR_TEXTS.notConnected };
-  if (succeeded(answer)) return { ok: true, avatarUrl: '' };
+  if (isSuccessReply(answer)) return { ok: true, avatarUrl: '' };
   return { ok: false, error: errorOf(answer) ?? AVATAR_TEXTS.removeFailed };
 }
 

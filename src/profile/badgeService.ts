@@ -15,7 +15,7 @@ import { plainStorage, type PlainStorage } from '../platform/plainStorage';
 import { secureStorage, type SecureStorage } from '../platform/secureStorage';
 import type { GameMode } from '../game/gameTypes';
 import { ALL_BADGES, BADGES, TIER_ORDER, type TierWord } from './badgeCatalogue';
-import { isFiniteNumber, isRecord } from '../net/payloadFields';
+import { fieldsOf, isFiniteNumber, isRecord, isSuccessReply, textOr } from '../net/payloadFields';
 
 export { TIER_ORDER };
 export type { BadgeTier, TierWord } from './badgeCatalogue';
@@ -569,8 +569,8 @@ export function createBadgeSync(
   let asked: string[] = [];
 
   const onAuth = (payload: unknown) => {
-    if (!isRecord(payload) || payload.success !== true) return;
-    const address = typeof payload.address === 'string' && payload.address ? payload.address : null;
+    if (!isSuccessReply(payload)) return;
+    const address = textOr(fieldsOf(payload).address, null);
     if (!address || (address !== service.getAccount() && !isSignInWaiting(address))) return;
     service.setAccount(address);
     if (link.send(MESSAGE_TYPES.BADGE_STATE_REQUEST, {}) !== false) asked.push(service.getAccount());

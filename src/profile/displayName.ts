@@ -1,8 +1,8 @@
 // The display-name check run before a name goes to the server, and the
 // exchange that asks the server to take it.
 import { MESSAGE_TYPES } from '../net/messages';
-import { defaultProfileEnv, serverText, waitForFrame, type ProfileEnv } from './linkWait';
-import { isRecord } from '../net/payloadFields';
+import { defaultProfileEnv, waitForFrame, type ProfileEnv } from './linkWait';
+import { fieldsOf, isSuccessReply, visibleTextOr } from '../net/payloadFields';
 
 export const NAME_MAX_LENGTH = 20;
 const NAME_MIN_LENGTH = 2;
@@ -51,6 +51,6 @@ export async function requestNameChange(name: string, env: ProfileEnv = defaultP
   const answer = await wait.result;
   if (!answer) return { success: false, error: NAME_TEXTS.noAnswer };
   const payload = answer.payload;
-  if (isRecord(payload) && payload.success === true) return { success: true };
-  return { success: false, error: (isRecord(payload) && serverText(payload.error)) || NAME_TEXTS.taken };
+  if (isSuccessReply(payload)) return { success: true };
+  return { success: false, error: visibleTextOr(fieldsOf(payload).error, NAME_TEXTS.taken) };
 }

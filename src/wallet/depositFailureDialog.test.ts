@@ -3,12 +3,11 @@ import { classifyWalletError, type ClassifiedWalletError } from './classifyWalle
 import { CREATE_WORDING, depositFailureDialog, HISTORY_WORDING, JOIN_WORDING, type DepositFailureWording } from './depositFailureDialog';
 // The screens' own copies, until they use this table.
 import { depositFailureAlert } from '../multiplayer/waitingRoom/joinFormRules';
-import { depositFailureDialog as createDepositFailure } from '../multiplayer/setup/vsPlayer/vsPlayerSetup';
-import { historyDepositFailure } from '../multiplayer/setup/vsHistory/historySetup';
 
 const DECLINED = 'You declined the request in your wallet.';
 const NO_RESPONSE = "Your wallet didn't respond — it may not have opened. Please try again.";
 const BALANCE = "You don't have enough USDC for this bet.";
+const WAGER_BAN = 'Wagering is disabled for this account: suspicious device.';
 
 const wordings: Record<string, DepositFailureWording> = { JOIN_WORDING, CREATE_WORDING, HISTORY_WORDING };
 
@@ -29,6 +28,22 @@ it.each<[string, ClassifiedWalletError, string, string, string]>([
   ['HISTORY_WORDING', { kind: 'other', message: 'Boom.' }, 'SKR', 'Deposit Failed', 'Boom.'],
 ])('%s, %o in %s: "%s" / "%s"', (wording, failure, token, title, message) => {
   expect(depositFailureDialog(failure, wordings[wording], token)).toEqual({ title, message });
+});
+
+// A failure as the wallet or the deposit threw it, classified first, as the paying screens do.
+it.each<[string, string, string, string, string, unknown]>([
+  ['CREATE_WORDING', 'declined', 'SOL', 'Transaction Cancelled', `${DECLINED} Match not created.`, new Error('User rejected the request')],
+  ['CREATE_WORDING', 'no response', 'SOL', 'Wallet Didn’t Respond', `${NO_RESPONSE} Match not created.`, new Error('Request timed out')],
+  ['CREATE_WORDING', "the builder's balance text", 'USDC', 'Insufficient Funds', BALANCE, new Error(BALANCE)],
+  ['CREATE_WORDING', 'another funds text', 'SKR', 'Insufficient Funds', 'Not enough SKR to place this bet.', new Error('insufficient lamports')],
+  ['CREATE_WORDING', 'an unsigned deposit', 'SOL', 'Transaction Failed', 'Transaction was not signed. Bet deposit failed.', new Error('Transaction was not signed. Bet deposit failed.')],
+  ['CREATE_WORDING', 'the wager ban', 'SOL', 'Transaction Failed', WAGER_BAN, new Error(WAGER_BAN)],
+  ['HISTORY_WORDING', 'declined', 'SKR', 'Cancelled', DECLINED, new Error('User rejected the request')],
+  ['HISTORY_WORDING', 'no response', 'SKR', 'Wallet Didn’t Respond', NO_RESPONSE, new Error('Request timed out')],
+  ['HISTORY_WORDING', 'not enough funds', 'SKR', 'Deposit Failed', "You don't have enough SKR for this bet.", new Error("You don't have enough SKR for this bet.")],
+  ['HISTORY_WORDING', 'unsigned', 'SKR', 'Deposit Failed', 'Transaction was not signed.', new Error('Transaction was not signed.')],
+])('%s, a wallet failure (%s) in %s: "%s" / "%s"', (wording, _case, token, title, message, failure) => {
+  expect(depositFailureDialog(classifyWalletError(failure), wordings[wording], token)).toEqual({ title, message });
 });
 
 describe('gives what each screen shows today', () => {
@@ -52,8 +67,6 @@ describe('gives what each screen shows today', () => {
     expect(depositFailureDialog(classified, JOIN_WORDING, token)).toEqual(
       depositFailureAlert(classified.kind, classified.message, token),
     );
-    expect(depositFailureDialog(classified, CREATE_WORDING, token)).toEqual(createDepositFailure(failure, token));
-    expect(depositFailureDialog(classified, HISTORY_WORDING, token)).toEqual(historyDepositFailure(failure));
   });
 
   it.each(['declined', 'no_response', 'insufficient', 'other'] as const)(

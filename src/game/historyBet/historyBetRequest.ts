@@ -12,7 +12,7 @@
 import { accountState, ACCOUNT_CHANGED_MESSAGE } from '../../auth/accountState';
 import { MESSAGE_TYPES, readServerError } from '../../net/messages';
 import { APP_BET_ENV, type HistoryBetEnv } from './historyBetLink';
-import { isRecord } from '../../net/payloadFields';
+import { isRecord, isSuccessReply } from '../../net/payloadFields';
 import { historyBetState } from './historyBetState';
 import type { HistoryBetOutcome, HistoryBetRequest } from './historyBetTypes';
 
@@ -34,10 +34,6 @@ const ANSWERS: Answer[] = [
   { type: MESSAGE_TYPES.HISTORY_GAME_START, kind: 'started' },
   { type: MESSAGE_TYPES.HISTORY_BET_RESULT, kind: 'result' },
 ];
-
-function isAuthSuccess(payload: unknown): boolean {
-  return isRecord(payload) && payload.success === true;
-}
 
 /** The answer names this request's deposit. */
 function isForDeposit(payload: Record<string, unknown>, txId: string): boolean {
@@ -84,7 +80,7 @@ export function requestBet(
 
     const onAuth = (data: unknown) => {
       // A reply dispatched to this listener after the request settled schedules nothing.
-      if (settled || !isAuthSuccess(data)) return;
+      if (settled || !isSuccessReply(data)) return;
       const timer = clock.setTimeout(() => {
         authSends.delete(timer);
         sendRequest();

@@ -1,9 +1,8 @@
 // Building the lobby mirror from server payloads. Pure: every value read
 // here came from the network, so each field is checked for its type and a
 // value of the wrong type counts as missing.
-import type { Lobby, LobbyPlayer, LobbyRules, LobbySnapshot, RawLobbyUpdate, SeatBetStatus } from './lobbyTypes';
+import { WIN_BY_OPTIONS, type Lobby, type LobbyPlayer, type LobbyRules, type LobbySnapshot, type RawLobbyUpdate, type SeatBetStatus } from './lobbyTypes';
 import { isFiniteNumber, isRecord, numberOr, textOr } from '../../net/payloadFields';
-import { WIN_BY_OPTIONS } from '../setup/vsPlayer/vsPlayerSetup';
 
 export const PROVISIONAL_PREFIX = 'pending_';
 export const NO_CODE = '------';

@@ -25,6 +25,9 @@ export interface LobbyPlayer {
 /** Rules as received: the server may leave out any field. */
 export type LobbyRules = Partial<GameRules>;
 
+/** The series lengths a match may have: a lead of this many round wins takes it. */
+export const WIN_BY_OPTIONS: readonly number[] = [1, 2, 3];
+
 export interface Lobby {
   /** A provisional lobby's id begins with "pending_". */
   id: string;

@@ -27,16 +27,25 @@ test('handlers register once when the client is made, and run before a screen li
   expect(h.events).toEqual([['lobby_updated', expect.objectContaining({ id: 'L1', startVotes: 2, cancelVotes: 0 })]]);
 });
 
-test('a failing listener is not caught: the link logs it and skips the later listeners of that frame', async () => {
-  h.service.on('lobby_updated', () => {
-    throw new Error('screen bug');
-  });
-  const screen = jest.fn();
-  h.link.on('lobby_updated', screen);
-  await h.deliver(update({ id: 'L1' }), update({ id: 'L1', status: 'countdown' }));
-  expect(h.service.getLobby()?.status).toBe('countdown');
-  expect(screen).not.toHaveBeenCalled();
-  expect(h.warn).toHaveBeenCalledWith(expect.stringContaining('[wsClient]'), expect.stringContaining('lobby_updated listener'));
+test('a failing listener is reported, and the mirror and the later listeners of that frame still run', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    h.service.on('lobby_updated', () => {
+      throw new Error('screen bug');
+    });
+    const screen = jest.fn();
+    h.link.on('lobby_updated', screen);
+    await h.deliver(update({ id: 'L1' }), update({ id: 'L1', status: 'countdown' }));
+    expect(h.service.getLobby()?.status).toBe('countdown');
+    expect(screen).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls).toEqual([
+      ['[emitter] Event listener failed:', 'lobby_updated: Error: screen bug'],
+      ['[emitter] Event listener failed:', 'lobby_updated: Error: screen bug'],
+    ]);
+    expect(h.warn).not.toHaveBeenCalledWith(expect.stringContaining('listener failed'), expect.anything());
+  } finally {
+    warn.mockRestore();
+  }
 });
 
 describe('which updates are adopted', () => {

@@ -5,25 +5,20 @@
 import type { ResultsParams } from '../../game/resultsParams';
 import type { LobbyRules, MatchRanking } from '../lobby/lobbyTypes';
 import type { MatchResultsParams } from './matchResultsTypes';
-import { isRecord, numberOr } from '../../net/payloadFields';
+import { fieldsOf, isRecord, listOr, numberOr, stringOr, textOr } from '../../net/payloadFields';
 
 type Record_ = Record<string, unknown>;
 
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
 /** One ranking entry; `position` (from 0) stands in for a missing rank. */
 export function readRanking(entry: Record_, position: number): MatchRanking {
-  const avatar = entry.avatar;
   return {
-    playerId: textOr(entry.playerId, ''),
-    address: textOr(entry.address, ''),
-    displayName: textOr(entry.displayName, '') || 'Player',
-    avatar: typeof avatar === 'string' && avatar ? avatar : null,
+    playerId: stringOr(entry.playerId, ''),
+    address: stringOr(entry.address, ''),
+    displayName: textOr(entry.displayName, 'Player'),
+    avatar: textOr(entry.avatar, null),
     score: numberOr(entry.score, 0),
     wordCount: numberOr(entry.wordCount, 0),
-    longestWord: textOr(entry.longestWord, ''),
+    longestWord: stringOr(entry.longestWord, ''),
     commonWordCount: numberOr(entry.commonWordCount, 0),
     rank: numberOr(entry.rank, position + 1),
   };
@@ -43,9 +38,9 @@ function readSeriesWins(value: unknown): Record<string, number> {
  * round was played with, for an outcome without rules.
  */
 export function matchResultsParams(outcome: unknown, personalResults?: ResultsParams, roundRules?: LobbyRules): MatchResultsParams {
-  const source = isRecord(outcome) ? outcome : {};
-  const rankings = Array.isArray(source.rankings) ? source.rankings.filter(isRecord).map(readRanking) : [];
-  const winnerId = typeof source.winnerId === 'string' && source.winnerId ? source.winnerId : null;
+  const source = fieldsOf(outcome);
+  const rankings = listOr(source.rankings).filter(isRecord).map(readRanking);
+  const winnerId = textOr(source.winnerId, null);
   const params: MatchResultsParams = {
     rankings,
     winnerId,
@@ -53,7 +48,7 @@ export function matchResultsParams(outcome: unknown, personalResults?: ResultsPa
     isDraw: source.isDraw === true,
     decidedByTime: source.decidedByTime === true,
     betAmount: numberOr(source.betAmount, 0),
-    betToken: textOr(source.betToken, '') || 'SOL',
+    betToken: textOr(source.betToken, 'SOL'),
     winBy: numberOr(source.winBy, 1),
     seriesWins: readSeriesWins(source.seriesWins),
     seriesComplete: source.seriesComplete !== false,

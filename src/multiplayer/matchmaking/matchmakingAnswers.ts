@@ -1,6 +1,6 @@
 // The server's matchmaking answers read into the records the screen uses.
 // Frames come from the network: a field of the wrong type counts as absent.
-import { isRecord, numberOr } from '../../net/payloadFields';
+import { fieldsOf, isRecord, listOr, numberOr, textOr } from '../../net/payloadFields';
 
 /** One lobby the server suggests instead of a direct match; fields as sent. */
 export interface MatchSuggestion {
@@ -29,12 +29,10 @@ export type MatchmakingAnswer =
   | { kind: 'suggestions'; matches: MatchSuggestion[] }
   | { kind: 'matched'; found: MatchFound };
 
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
-
 export function readMatchmakingAnswer(payload: unknown): MatchmakingAnswer {
-  const answer = isRecord(payload) ? payload : {};
+  const answer = fieldsOf(payload);
   if (answer.type === 'suggestions') {
-    const matches = Array.isArray(answer.matches) ? answer.matches.filter(isRecord) : [];
+    const matches = listOr(answer.matches).filter(isRecord);
     return { kind: 'suggestions', matches };
   }
   return {

@@ -5,6 +5,12 @@ import { useCallback, useState } from 'react';
 import type { GameRules } from '../../engine/facade';
 import { DEFAULT_SOLO_PRESET, type SoloPresetName } from './soloPresets';
 
+/** A titled message the faces show when a check or a payment stops them. */
+export interface Dialog {
+  title: string;
+  message: string;
+}
+
 export interface SetupForm {
   preset: SoloPresetName;
   gridSize: number;

@@ -1,6 +1,7 @@
 // Watching a lobby over the link: asks with "spectate_join" now and after
 // every reconnection, and passes on the watched lobby's snapshots and score
 // broadcasts. Watching holds no seat, so leaving sends nothing.
+import { sendOnEveryConnection } from '../../net/linkRequest';
 import { MESSAGE_TYPES } from '../../net/messages';
 import { isForLobby } from './spectatorView';
 
@@ -28,13 +29,12 @@ export function watchLobby(link: SpectatorLink, lobbyId: string | undefined, han
   const onScore = (payload: unknown) => {
     if (isForLobby(payload, lobbyId)) handlers.onScore(payload);
   };
-  if (link.isConnected()) join();
   // The server forgets spectators of a dropped socket.
-  link.on('connected', join);
+  const stopJoining = sendOnEveryConnection(link, join);
   link.on(MESSAGE_TYPES.SPECTATE_UPDATE, onSnapshot);
   link.on(MESSAGE_TYPES.SCORE_UPDATE, onScore);
   return () => {
-    link.off('connected', join);
+    stopJoining();
     link.off(MESSAGE_TYPES.SPECTATE_UPDATE, onSnapshot);
     link.off(MESSAGE_TYPES.SCORE_UPDATE, onScore);
   };

@@ -5,6 +5,7 @@
 // Sharp edge: answers carry no request id; any answer counts, whichever pass
 // asked for it.
 import { MESSAGE_TYPES } from '../../net/messages';
+import { fieldsOf, isSuccessReply, listOr } from '../../net/payloadFields';
 import { wsClient, type WSClient } from '../../net/wsClient';
 import { systemClock, type Clock } from '../../platform/clock';
 import {
@@ -45,10 +46,6 @@ export interface DepositRecovery {
   start(): void;
 }
 
-function isAuthSuccess(payload: unknown): boolean {
-  return !!payload && typeof payload === 'object' && (payload as { success?: unknown }).success === true;
-}
-
 export function createDepositRecovery(deps: DepositRecoveryDeps): DepositRecovery {
   let started = false;
 
@@ -73,7 +70,7 @@ export function createDepositRecovery(deps: DepositRecoveryDeps): DepositRecover
         }
       });
       deps.link.on(MESSAGE_TYPES.AUTH, (payload: unknown) => {
-        if (isAuthSuccess(payload)) deps.clock.setTimeout(runPass, PASS_AFTER_SIGN_IN_MS);
+        if (isSuccessReply(payload)) deps.clock.setTimeout(runPass, PASS_AFTER_SIGN_IN_MS);
       });
       deps.clock.setInterval(runPass, PASS_INTERVAL_MS);
     },
@@ -96,11 +93,6 @@ export interface RecoveryPassDeps {
 export interface RecoveryPass {
   checkPendingDeposits(): Promise<void>;
   handleRecoverResult(payload: unknown): Promise<void>;
-}
-
-function listOf(payload: unknown, field: string): unknown[] {
-  const value = payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[field] : undefined;
-  return Array.isArray(value) ? value : [];
 }
 
 /** The `key` of every entry whose status is one of `statuses`. */
@@ -158,8 +150,8 @@ export function createRecoveryPass(deps: RecoveryPassDeps): RecoveryPass {
   };
 
   const handleRecoverResult = async (payload: unknown) => {
-    const known = idsWithStatus(listOf(payload, 'results'), 'txId', ['known', 'refunded']);
-    const intents = listOf(payload, 'intents');
+    const known = idsWithStatus(listOr(fieldsOf(payload).results), 'txId', ['known', 'refunded']);
+    const intents = listOr(fieldsOf(payload).intents);
     const refunded = idsWithStatus(intents, 'id', ['refunded']);
     const missed = idsWithStatus(intents, 'id', ['none']);
     if (known.size === 0 && refunded.size === 0 && missed.size === 0) return;

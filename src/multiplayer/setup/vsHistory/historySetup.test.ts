@@ -8,7 +8,6 @@ import {
   DEFAULT_TIER_MULTIPLIERS,
   freePlayRules,
   HISTORY_TEXTS,
-  historyDepositFailure,
   maxBetFor,
   noGamesText,
   POINT_SPREAD_OPTIONS,
@@ -133,15 +132,6 @@ test('a wager that passes carries its amount and the multiplier shown', () => {
     amount: 75.5,
     multiplier: 1.9,
   });
-});
-
-test.each<[string, unknown, string, string]>([
-  ['declined', new Error('User rejected the request'), 'Cancelled', 'You declined the request in your wallet.'],
-  ['no response', new Error('Request timed out'), 'Wallet Didn’t Respond', "Your wallet didn't respond — it may not have opened. Please try again."],
-  ['not enough funds', new Error("You don't have enough SKR for this bet."), 'Deposit Failed', "You don't have enough SKR for this bet."],
-  ['unsigned', new Error(HISTORY_TEXTS.notSigned), 'Deposit Failed', 'Transaction was not signed.'],
-])('deposit failure: %s', (_case, failure, title, message) => {
-  expect(historyDepositFailure(failure)).toEqual({ title, message });
 });
 
 test('bet request failures: a time-out waits, a refusal says why', () => {

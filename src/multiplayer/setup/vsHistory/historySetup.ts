@@ -3,9 +3,8 @@
 // betting, the checks of a wager and the texts of its dialogs.
 import type { GameRules } from '../../../engine/facade';
 import type { HistoryTier, SavedGame } from '../../../game/gameStorage';
-import { classifyWalletError, DECLINED_MESSAGE } from '../../../wallet/classifyWalletError';
 import { parseStake, stakeOrZero, stakeProblem } from '../../../wallet/stakeParsing';
-import type { Dialog } from '../vsPlayer/vsPlayerSetup';
+import type { Dialog } from '../setupForm';
 import { isRecord, numberOr } from '../../../net/payloadFields';
 import { serverRulesOf } from '../../../game/round/roundServerRules';
 
@@ -276,13 +275,6 @@ export function checkWager(input: WagerChecksInput): WagerChecks {
     );
   }
   return { ok: true, amount, multiplier: figures.multiplier };
-}
-
-export function historyDepositFailure(failure: unknown): Dialog {
-  const { kind, message } = classifyWalletError(failure);
-  if (kind === 'declined') return { title: 'Cancelled', message: DECLINED_MESSAGE };
-  if (kind === 'no_response') return { title: 'Wallet Didn’t Respond', message };
-  return { title: 'Deposit Failed', message };
 }
 
 export function betRequestFailure(failure: unknown, timeoutMessage: string): Dialog {

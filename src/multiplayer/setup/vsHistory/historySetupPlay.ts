@@ -12,6 +12,8 @@ import { wsClient, type WSClient } from '../../../net/wsClient';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { escrowService, historyBetKey, isRealTxId, type EscrowService } from '../../../wallet/escrow/escrowService';
 import { walletService, type WalletService } from '../../../wallet/connection/walletService';
+import { classifyWalletError } from '../../../wallet/classifyWalletError';
+import { depositFailureDialog, HISTORY_WORDING } from '../../../wallet/depositFailureDialog';
 import { ROUND_UNUSABLE_TITLE } from '../../../game/boardInput';
 import {
   betRequestFailure,
@@ -19,13 +21,12 @@ import {
   freePlayRules,
   HISTORY_TEXTS,
   HISTORY_TOKEN,
-  historyDepositFailure,
   noGamesText,
   type HistoryPoolInfo,
   type HistoryTier,
   type WagerChecksInput,
 } from './historySetup';
-import type { Dialog } from '../vsPlayer/vsPlayerSetup';
+import type { Dialog } from '../setupForm';
 import { waitForReply } from '../../../net/replyWait';
 import { isRecord } from '../../../net/payloadFields';
 
@@ -146,7 +147,7 @@ export async function placeWager(
     txId = entry.txId;
   } catch (failure) {
     if (!isOpen()) return { kind: 'dropped', reachedRequest: false };
-    return { kind: 'failed', dialog: historyDepositFailure(failure), reachedRequest: false };
+    return { kind: 'failed', dialog: depositFailureDialog(classifyWalletError(failure), HISTORY_WORDING, HISTORY_TOKEN), reachedRequest: false };
   }
   // The deposit is this bet's: no lobby may take it.
   deps.escrow.consumeEntry(address);

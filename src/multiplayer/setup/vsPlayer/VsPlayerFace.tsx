@@ -16,6 +16,7 @@ import { OptionSelector, SectionCaption } from '../OptionSelector';
 import type { SetupForm, UpdateSetupForm } from '../setupForm';
 import { GRID_SIZES, gridSizeLabel } from '../soloPresets';
 import { ToggleRow } from '../ToggleRow';
+import { WIN_BY_OPTIONS } from '../../lobby/lobbyTypes';
 import {
   addInvite,
   bonusLabel,
@@ -33,7 +34,6 @@ import {
   scheduleTimeLabel,
   scheduleWholeLabel,
   TIME_LIMIT_OPTIONS,
-  WIN_BY_OPTIONS,
   withPickedDate,
   withPickedTime,
   type VsPlayerOptions,

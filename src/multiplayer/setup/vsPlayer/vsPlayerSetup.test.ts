@@ -4,7 +4,6 @@ import {
   addInvite,
   bonusLabel,
   checkMatchChoices,
-  depositFailureDialog,
   formatTime,
   initialVsPlayerOptions,
   matchConfigFrom,
@@ -16,7 +15,6 @@ import {
   withPickedDate,
   withPickedTime,
   type MatchChecksInput,
-  type MatchToken,
 } from './vsPlayerSetup';
 
 const NOW = 1_800_000_000_000;
@@ -89,17 +87,6 @@ test.each<[string, Partial<MatchChecksInput>, string | null, number | null]>([
   const result = checks(input);
   if (failure === null) expect(result).toEqual({ ok: true, stake });
   else expect(result.ok ? null : `${result.dialog.title}|${result.dialog.message}`).toBe(failure);
-});
-
-test.each<[string, unknown, MatchToken, string, string]>([
-  ['declined', new Error('User rejected the request'), 'SOL', 'Transaction Cancelled', 'You declined the request in your wallet. Match not created.'],
-  ['no response', new Error('Request timed out'), 'SOL', 'Wallet Didn’t Respond', "Your wallet didn't respond — it may not have opened. Please try again. Match not created."],
-  ['the builder\'s balance text', new Error("You don't have enough USDC for this bet."), 'USDC', 'Insufficient Funds', "You don't have enough USDC for this bet."],
-  ['another funds text', new Error('insufficient lamports'), 'SKR', 'Insufficient Funds', 'Not enough SKR to place this bet.'],
-  ['an unsigned deposit', new Error(MATCH_TEXTS.notSigned), 'SOL', 'Transaction Failed', 'Transaction was not signed. Bet deposit failed.'],
-  ['the wager ban', new Error('Wagering is disabled for this account: suspicious device.'), 'SOL', 'Transaction Failed', 'Wagering is disabled for this account: suspicious device.'],
-])('deposit failure: %s', (_case, failure, token, title, message) => {
-  expect(depositFailureDialog(failure, token)).toEqual({ title, message });
 });
 
 test('a failed scheduled creation: its own text or the default, with the deposit note when staked', () => {

@@ -2,10 +2,11 @@
 // connection or payment, and the texts of its dialogs.
 import type { GameRules } from '../../../engine/facade';
 import type { GameBet, MatchConfig } from '../../../game/gameTypes';
-import { classifyWalletError, DECLINED_MESSAGE } from '../../../wallet/classifyWalletError';
 import { parseStake, stakeProblem } from '../../../wallet/stakeParsing';
+import { textOr } from '../../../net/payloadFields';
 import type { WaitingRoomParams } from '../../../app/routes';
 import { formatDateParts } from '../../../platform/localeFormat';
+import type { Dialog } from '../setupForm';
 
 /** The smallest stake of a match, in whole token units. */
 export const MIN_MATCH_STAKE: Readonly<Record<MatchToken, number>> = Object.freeze({ SOL: 0.1, USDC: 5, SKR: 50 });
@@ -17,7 +18,6 @@ export const TIME_LIMIT_OPTIONS: readonly number[] = [60, 120, 180, 300];
 export const MIN_WORD_LENGTH_OPTIONS: readonly number[] = [3, 4, 5];
 export const LONGEST_WORD_BONUS_OPTIONS: readonly number[] = [0, 3, 5, 10];
 export const PLAYER_OPTIONS: readonly number[] = [2, 3, 4];
-export const WIN_BY_OPTIONS: readonly number[] = [1, 2, 3];
 
 /** A new schedule starts this far after the screen opened. */
 export const DEFAULT_SCHEDULE_LEAD_MS = 3_600_000;
@@ -184,11 +184,6 @@ export const scheduleWholeLabel = (at: number): string =>
 
 // ---- checks and dialogs ----
 
-export interface Dialog {
-  title: string;
-  message: string;
-}
-
 export const MATCH_TEXTS = Object.freeze({
   signInRequired: 'Sign in with a Solana wallet (Home → Sign In with Wallet) before placing a bet.',
   laterTime:
@@ -196,7 +191,6 @@ export const MATCH_TEXTS = Object.freeze({
   serverUnavailable: 'Cannot connect to game server. No funds were taken.',
   scheduleConflict: 'Schedule conflict',
   notSigned: 'Transaction was not signed. Bet deposit failed.',
-  notCreated: ' Match not created.',
   scheduleFailed: 'Failed to schedule match.',
   depositKept:
     ' Your deposit is used when you try again, or refunded automatically within a few minutes of signing in.',
@@ -237,26 +231,7 @@ export function checkMatchChoices(input: MatchChecksInput): MatchChecks {
   return { ok: true, stake };
 }
 
-export function depositFailureDialog(failure: unknown, token: string): Dialog {
-  const { kind, message } = classifyWalletError(failure);
-  switch (kind) {
-    case 'declined':
-      return { title: 'Transaction Cancelled', message: DECLINED_MESSAGE + MATCH_TEXTS.notCreated };
-    case 'no_response':
-      return { title: 'Wallet Didn’t Respond', message: message + MATCH_TEXTS.notCreated };
-    case 'insufficient':
-      // The deposit builder's own balance texts say how much is missing; others do not.
-      return {
-        title: 'Insufficient Funds',
-        message: message.includes("don't have enough") ? message : `Not enough ${token} to place this bet.`,
-      };
-    default:
-      return { title: 'Transaction Failed', message };
-  }
-}
-
 export function scheduledCreateFailure(failure: unknown, staked: boolean): Dialog {
-  const own = (failure as { message?: unknown } | null)?.message;
-  const message = typeof own === 'string' && own !== '' ? own : MATCH_TEXTS.scheduleFailed;
+  const message = textOr((failure as { message?: unknown } | null)?.message, MATCH_TEXTS.scheduleFailed);
   return { title: 'Error', message: staked ? message + MATCH_TEXTS.depositKept : message };
 }

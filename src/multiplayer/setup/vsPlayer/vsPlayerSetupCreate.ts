@@ -13,10 +13,12 @@ import { walletService, type WalletService } from '../../../wallet/connection/wa
 import { CREATE_DEPOSIT_PREFIX } from '../../lobby/lobbyDeposits';
 import { waitForReply } from '../../../net/replyWait';
 import { multiplayerService, type MultiplayerServiceWS } from '../../lobby/multiplayerService';
-import { isRecord } from '../../../net/payloadFields';
+import { fieldsOf, textOr } from '../../../net/payloadFields';
+import { classifyWalletError } from '../../../wallet/classifyWalletError';
+import { CREATE_WORDING, depositFailureDialog } from '../../../wallet/depositFailureDialog';
+import type { Dialog } from '../setupForm';
 import {
   checkMatchChoices,
-  depositFailureDialog,
   FREE_MATCH_BET,
   MATCH_TEXTS,
   matchConfigFrom,
@@ -25,7 +27,6 @@ import {
   scheduledCreateFailure,
   scheduledTimeText,
   waitingRoomCreate,
-  type Dialog,
   type SharedChoices,
   type VsPlayerOptions,
 } from './vsPlayerSetup';
@@ -82,10 +83,9 @@ export function checkSchedule(
     SCHEDULE_CHECK_RESULT,
     SCHEDULE_CHECK_WAIT_MS,
     (payload) => {
-      const record = isRecord(payload) ? payload : {};
+      const record = fieldsOf(payload);
       if (record.conflict !== true) return { conflict: false };
-      const message = typeof record.message === 'string' && record.message !== '' ? record.message : MATCH_TEXTS.scheduleConflict;
-      return { conflict: true, message };
+      return { conflict: true, message: textOr(record.message, MATCH_TEXTS.scheduleConflict) };
     },
     () => ({ conflict: false }),
   );
@@ -154,7 +154,7 @@ export async function createMatch(
       }
     } catch (failure) {
       if (!isOpen()) return closed();
-      return fail(depositFailureDialog(failure, options.token));
+      return fail(depositFailureDialog(classifyWalletError(failure), CREATE_WORDING, options.token));
     }
     // A deposit made while the face closed stays unused in the ledger; the next creation pays with it.
     if (!isOpen()) return closed();
