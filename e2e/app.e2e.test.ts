@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describeInBrowser } from './browser';
-import { APP_ORIGIN, OUT, openApp as openAppOn, playAsGuest, startWebBuild, type OpenAppOptions, type WebBuild } from './appHarness';
+import { APP_ORIGIN, OUT, holdClock, openApp as openAppOn, playAsGuest, startWebBuild, type OpenAppOptions, type WebBuild } from './appHarness';
 import { SECRET_SONG } from '../src/ui/melodyMatcher';
 
 describeInBrowser('the web build', () => {
@@ -83,18 +83,21 @@ describeInBrowser('the web build', () => {
       seatsTaken: 1,
       players: ['Host Hana'],
     };
-    // The auto-join's request stays unanswered, so the form stays; the player leaves well within its 12 s wait.
-    const phone = await openApp(`${APP_ORIGIN}/join?code=abcd12`, (frame) => {
+    // The auto-join's request stays unanswered, so the form stays; the clock is held, so its 12 s wait never runs out.
+    const phone = await openAppOn(build, `${APP_ORIGIN}/join?code=abcd12`, { fakeClock: true, reply: (frame) => {
       if (frame.type === 'auth') return [{ type: 'auth', payload: { success: true, jwt: 'e2e.jwt.token', tosAccepted: true } }];
       if (frame.type === 'lobby_preview' && frame.payload.inviteCode === 'ABCD12') {
         return [{ type: 'lobby_preview_result', payload: { ok: true, inviteCode: 'ABCD12', lobby } }];
       }
       return [];
-    });
+    } });
     const { page } = phone;
 
     await page.getByText('Play as Guest', { exact: true }).waitFor();
+    await holdClock(page);
     await playAsGuest(page);
+    // The navigator's short settling waits pass; the join's 12 s stays far off.
+    await page.clock.runFor(1000);
     await page.getByTestId('join-form').waitFor();
     await page.getByText('Join Match', { exact: true }).waitFor();
     await expect(page.getByTestId('join-code').inputValue()).resolves.toBe('ABCD12');

@@ -56,7 +56,7 @@ export interface OpenAppOptions {
   reply?: Reply;
   /**
    * Puts the page's timers under Playwright's clock before the app loads;
-   * time still flows on its own until a test moves it.
+   * time still flows on its own until a test holds it (`holdClock`).
    */
   fakeClock?: boolean;
   /** Opens the app as a player signed in earlier in this tab. */
@@ -120,6 +120,26 @@ export async function openApp(build: WebBuild, url: string, options: OpenAppOpti
   await phone.page.goto(url);
   const push = ({ type, payload }: ServerFrame) => server.push(type as FrameType, payload);
   return { ...phone, server, frames: server.texts, push };
+}
+
+/**
+ * Stops the page's clock where it stands (it must have been opened with
+ * `fakeClock`): from here the app's timers move only by `page.clock.runFor`,
+ * however slow the machine is, until `page.clock.resume()`.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // pauseAt refuses a moment already passed, and time flows while this asks:
+  // aim a little ahead. A refused attempt has paused the clock all the same,
+  // so the second attempt cannot be overtaken.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (attempt > 0 || !String(error).includes('past')) throw error;
+    }
+  }
 }
 
 export async function playAsGuest(page: Page): Promise<void> {

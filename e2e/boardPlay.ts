@@ -31,8 +31,11 @@ function waitInPath(page: Page, cell: CellPosition) {
   );
 }
 
-/** Presses on the first cell, drags through the centres of the rest and lets go on the last. */
-export async function swipe(page: Page, path: readonly CellPosition[], pictureMidway: string, size = 4) {
+/**
+ * Presses on the first cell, drags through the centres of the rest and lets go
+ * on the last; `beforeRelease` runs with the whole path traced, just before.
+ */
+export async function swipe(page: Page, path: readonly CellPosition[], pictureMidway: string, size = 4, beforeRelease?: () => Promise<void>) {
   const box = await page.getByTestId('swipe-board').boundingBox();
   if (!box) throw new Error('the board is not on screen');
   const pitch = box.width / size;
@@ -45,6 +48,7 @@ export async function swipe(page: Page, path: readonly CellPosition[], pictureMi
   for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 6 });
   await waitInPath(page, path[path.length - 1]);
   await page.screenshot({ path: join(OUT, pictureMidway) });
+  await beforeRelease?.();
   await page.mouse.up();
 }
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEFAULT_RULES, type GameRules } from '../src/engine/facade';
-import { OUT, openApp, playAsGuest, startWebBuild, type AppPage, type WebBuild } from './appHarness';
+import { OUT, holdClock, openApp, playAsGuest, startWebBuild, type AppPage, type WebBuild } from './appHarness';
 import { expectText } from './boardPlay';
 import { describeInBrowser } from './browser';
 import { frame, lobbyState, ScriptedServer, signInAs } from './scriptedServer';
@@ -183,6 +183,8 @@ describeInBrowser('the lobby feed in the web build', () => {
       { playerId: 'dee', name: 'Dee', score: 4, wordCount: 2, lastWord: 'cat' },
       { playerId: 'eli', name: 'Eli', score: 1, wordCount: 1, lastWord: 'ore' },
     ];
+    // The screen's countdown moves by the page's clock alone from here.
+    await holdClock(page);
     server.push('spectate_update', { lobbyId: 'live-1', board, players, timeRemaining: 12, status: 'playing', wagered: false });
     // Another lobby's snapshot changes nothing.
     server.push('spectate_update', { lobbyId: 'elsewhere', status: 'finished', players: [] });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { DEFAULT_RULES, type Board, type GameRules } from '../src/engine/facade';
-import { APP_ORIGIN, OUT, openApp, playAsGuest, startWebBuild, type WebBuild } from './appHarness';
+import { APP_ORIGIN, OUT, holdClock, openApp, playAsGuest, startWebBuild, type WebBuild } from './appHarness';
 import { expectText, readBoard, swipe } from './boardPlay';
 import { longestSwipeWord } from './boardWord';
 import { describeInBrowser } from './browser';
@@ -130,7 +130,8 @@ describeInBrowser('a lobby match in the web build', () => {
     await expect(readBoard(page)).resolves.toEqual(BOARD);
 
     const target = longestSwipeWord(BOARD, RULES);
-    await swipe(page, target.path, 'lobby-swipe.png');
+    // The clock is held as the word goes in: its feedback stays up until it has been read.
+    await swipe(page, target.path, 'lobby-swipe.png', 4, () => holdClock(page));
     await expectText(page, 'word-feedback', `+${target.score} ${target.word}`);
     await expectText(page, 'found-count', '1 words');
     await page.screenshot({ path: join(OUT, 'lobby-word-accepted.png') });
@@ -146,6 +147,7 @@ describeInBrowser('a lobby match in the web build', () => {
 
     // Waiting out the round: most of it at once, the last seconds as they come.
     await page.clock.runFor((ROUND_SECONDS - 8) * 1000);
+    await page.clock.resume();
 
     // The final score, with the longest-word bonus, is answered by the match results.
     const finalScore = target.score + RULES.longestWordBonus;

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { OUT, openApp, playAsGuest, startWebBuild, type WebBuild } from './appHarness';
+import { OUT, holdClock, openApp, playAsGuest, startWebBuild, type WebBuild } from './appHarness';
 import { expectText } from './boardPlay';
 import { describeInBrowser } from './browser';
 import { frame, ScriptedServer, signInAs } from './scriptedServer';
@@ -58,6 +58,8 @@ describeInBrowser('the notification centre in the web build', () => {
     await page.getByText('No open lobbies', { exact: true }).waitFor();
     expect(await unreadBadge(page)).toBeNull();
 
+    // Held, so that no toast can run out before the test has seen it.
+    await holdClock(page);
     server.push('invite_received', { inviteCode: 'INVA01', fromDisplayName: 'Ana' });
     server.push('invite_received', { inviteCode: 'INVB02', fromDisplayName: 'Bo', betAmount: 0.5, betToken: 'SOL' });
     server.push('match_alert', { alertType: 'scheduled_reminder', inviteCode: 'SOON01', message: 'Your match with Cy starts in 5 minutes!' });
@@ -66,6 +68,8 @@ describeInBrowser('the notification centre in the web build', () => {
     await page.screenshot({ path: join(OUT, 'notices-toast.png') });
     await page.clock.runFor(3 * TOAST_GONE_MS);
     await page.getByTestId('toast-banner').waitFor({ state: 'detached' });
+    // The rows' swipes animate: time flows again.
+    await page.clock.resume();
 
     await page.getByTestId('notification-bell').click();
     const card = page.getByTestId('notification-center-card');

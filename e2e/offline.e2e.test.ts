@@ -1,62 +1,14 @@
 import { join } from 'node:path';
-import type { Page, WebSocketRoute } from 'playwright-core';
-import { APP_ORIGIN, OUT, playAsGuest, startWebBuild, type WebBuild } from './appHarness';
-import { describeInBrowser, openPhonePage, type PhonePage } from './browser';
-
-type Frame = { type: string; payload: any };
+import type { Page } from 'playwright-core';
+import { OUT, holdClock, openApp, playAsGuest, startWebBuild, type WebBuild } from './appHarness';
+import { describeInBrowser } from './browser';
+import { frame, ScriptedServer, signInAs, type Account } from './scriptedServer';
 
 const UNREACHABLE = "Can't reach the game server";
-
-/**
- * The app with a game server that can be switched off and on: while off,
- * every connection the app opens is closed at once, as a server that is down
- * or a phone without network would have it.
- */
-interface SwitchableServer {
-  phone: PhonePage;
-  frames: Frame[];
-  connections: number;
-  setOnline(online: boolean): void;
-}
-
-async function openWithSwitchableServer(build: WebBuild, reply: (frame: Frame) => Frame[]): Promise<SwitchableServer> {
-  const phone = await openPhonePage(build.browser, 'about:blank');
-  const server: SwitchableServer = {
-    phone,
-    frames: [],
-    connections: 0,
-    setOnline: (online) => {
-      up = online;
-      if (!online) for (const socket of open) socket.close({ code: 1001, reason: 'server gone' });
-      open.clear();
-    },
-  };
-  let up = true;
-  const open = new Set<WebSocketRoute>();
-  await phone.page.routeWebSocket(/^wss:\/\//, (socket) => {
-    server.connections += 1;
-    if (!up) {
-      socket.close({ code: 1001, reason: 'server gone' });
-      return;
-    }
-    open.add(socket);
-    socket.onMessage((message) => {
-      const frame = JSON.parse(String(message)) as Frame;
-      server.frames.push(frame);
-      for (const answer of reply(frame)) socket.send(JSON.stringify(answer));
-    });
-    socket.onClose(() => open.delete(socket));
-  });
-  await phone.page.context().route(`${APP_ORIGIN}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const response = await route.fetch({ url: build.server.url + path });
-    await route.fulfill({ response });
-  });
-  await phone.page.goto(build.server.url);
-  return server;
-}
-
-const sent = (server: SwitchableServer, type: string) => server.frames.filter((frame) => frame.type === type).length;
+const GUEST: Account = { playerId: 'guest_e2eoff01', displayName: 'Guest' };
+/** Home's keys slide in as it opens: time for them to come to rest. */
+const HOME_ENTRANCE_MS = 2000;
+const WREN: Account = { playerId: 'p-wren', displayName: 'Wren', address: '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM' };
 
 async function until(page: Page, what: string, condition: () => boolean) {
   const deadline = Date.now() + 10_000;
@@ -78,19 +30,18 @@ describeInBrowser('the web build without its game server', () => {
   });
 
   test('the feed and the leaderboard say the server cannot be reached, never an empty list; TRY AGAIN brings the answer once it is back', async () => {
-    const reply = (frame: Frame): Frame[] => {
-      if (frame.type === 'auth') return [{ type: 'auth', payload: { success: true, jwt: 'e2e.jwt.token', tosAccepted: true, playerId: 'guest_e2eoff01' } }];
-      if (frame.type === 'feed_subscribe') return [{ type: 'feed_update', payload: { items: [] } }];
-      if (frame.type === 'leaderboard') return [{ type: 'leaderboard', payload: { entries: [{ id: 'w1', displayName: 'Ada', score: 120, wins: 3, gamesPlayed: 4 }] } }];
-      return [];
-    };
-    const server = await openWithSwitchableServer(build, reply);
-    const { page, errors } = server.phone;
+    const server = signInAs(new ScriptedServer(), GUEST)
+      .answer('feed_subscribe', () => frame('feed_update', { items: [] }))
+      .answer('leaderboard', () => frame('leaderboard', { entries: [{ id: 'w1', displayName: 'Ada', score: 120, wins: 3, gamesPlayed: 4 }] }));
+    const phone = await openApp(build, build.server.url, { server, fakeClock: true });
+    const { page, errors } = phone;
 
     await page.getByText('Play as Guest', { exact: true }).waitFor();
     await playAsGuest(page);
     await page.getByTestId('home-screen').waitFor();
-    server.setOnline(false);
+    // From here the link's own retries and the screens' waits move only when the test says.
+    await holdClock(page);
+    server.setReachable(false);
 
     // The feed: the notice in place of "No open lobbies", and a retry that fails again while the server is down.
     await page.getByText('Lobby', { exact: true }).click();
@@ -104,29 +55,75 @@ describeInBrowser('the web build without its game server', () => {
     await page.getByTestId('feed-unreachable').waitFor();
 
     // Back online: TRY AGAIN connects at once and the server's answer ends the wait.
-    server.setOnline(true);
-    const subscribes = sent(server, 'feed_subscribe');
+    server.setReachable(true);
+    const subscribes = server.sent('feed_subscribe').length;
     await page.getByTestId('feed-unreachable-retry').click();
     await page.getByText('No open lobbies', { exact: true }).waitFor();
-    await until(page, 'a new feed_subscribe', () => sent(server, 'feed_subscribe') > subscribes);
+    await until(page, 'a new feed_subscribe', () => server.sent('feed_subscribe').length > subscribes);
     await page.getByTestId('feed-unreachable').waitFor({ state: 'detached' });
 
     // The leaderboard: the same notice instead of "No Games Yet" while the server is down.
     await page.getByTestId('feed-back').click();
     await page.getByTestId('home-screen').waitFor();
-    server.setOnline(false);
+    server.setReachable(false);
     await page.getByText('Leaderboard', { exact: true }).click();
     await page.getByTestId('leaderboard-unreachable').getByText(UNREACHABLE, { exact: true }).waitFor();
     await expect(page.getByText('No Games Yet', { exact: true }).count()).resolves.toBe(0);
     await expect(page.getByTestId('leaderboard-loading').count()).resolves.toBe(0);
     await page.screenshot({ path: join(OUT, 'offline-leaderboard.png') });
-    server.setOnline(true);
+    server.setReachable(true);
     await page.getByTestId('leaderboard-unreachable-retry').click();
     await page.getByTestId('row-1').getByText('Ada', { exact: true }).waitFor();
     await page.getByTestId('leaderboard-unreachable').waitFor({ state: 'detached' });
     await page.screenshot({ path: join(OUT, 'online-leaderboard.png') });
 
     expect(errors).toEqual([]);
-    await server.phone.close();
+    await phone.close();
+  }, 90_000);
+
+  test('a wallet player opened offline: the profile statistics and the wallet history say the server cannot be reached, never zeros or an empty list', async () => {
+    const server = signInAs(new ScriptedServer(), WREN)
+      .answer('tx_history_request', () => frame('tx_history_result', { transactions: [] }))
+      .answer('player_stats_request', () => frame('player_stats_result', { gamesPlayed: 12 }));
+    server.setReachable(false);
+    const phone = await openApp(build, build.server.url, { server, fakeClock: true, session: { address: WREN.address!, displayName: WREN.displayName } });
+    const { page, errors } = phone;
+
+    // The saved session opens Home from the device while the server cannot be reached.
+    await page.getByTestId('home-screen').waitFor();
+    await holdClock(page);
+    await page.clock.runFor(HOME_ENTRANCE_MS);
+    await page.getByText('Profile', { exact: true }).click();
+    await page.getByTestId('stats-unreachable').getByText(UNREACHABLE, { exact: true }).waitFor();
+    await expect(page.getByTestId('stat-Games').count()).resolves.toBe(0);
+    await expect(page.getByTestId('wallet-Total Won').count()).resolves.toBe(0);
+    await page.screenshot({ path: join(OUT, 'offline-profile.png') });
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('home-screen').waitFor();
+    await page.clock.runFor(HOME_ENTRANCE_MS);
+    await page.getByText(/^Wallet/).click();
+    await page.getByTestId('wallet-history-unreachable').getByText(UNREACHABLE, { exact: true }).waitFor();
+    await expect(page.getByText('No transactions yet', { exact: true }).count()).resolves.toBe(0);
+    await page.screenshot({ path: join(OUT, 'offline-wallet.png') });
+    expect(server.sent('tx_history_request')).toEqual([]);
+
+    // Back online: TRY AGAIN connects, the saved sign-in is taken, and the server's own empty answer shows.
+    server.setReachable(true);
+    await page.getByTestId('wallet-history-unreachable-retry').click();
+    await page.getByText('No transactions yet', { exact: true }).waitFor();
+    await page.getByTestId('wallet-history-unreachable').waitFor({ state: 'detached' });
+    expect(server.sent('auth')).toEqual([{ jwt: 'e2e.jwt.token', walletAddress: WREN.address }]);
+    expect(server.sent('tx_history_request')).toEqual([{ walletAddress: WREN.address }]);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('home-screen').waitFor();
+    await page.clock.runFor(HOME_ENTRANCE_MS);
+    await page.getByText('Profile', { exact: true }).click();
+    await page.getByTestId('stat-Games').getByText('12', { exact: true }).waitFor();
+    await expect(page.getByTestId('stats-unreachable').count()).resolves.toBe(0);
+
+    expect(errors).toEqual([]);
+    await phone.close();
   }, 90_000);
 });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { OUT, openApp, startWebBuild, type AppPage, type WebBuild } from './appHarness';
+import { OUT, holdClock, openApp, startWebBuild, type AppPage, type WebBuild } from './appHarness';
 import { expectText } from './boardPlay';
 import { describeInBrowser } from './browser';
 import { frame, ScriptedServer, signInAs, type Account } from './scriptedServer';
@@ -58,8 +58,11 @@ describeInBrowser('a wallet player\'s own screens in the web build', () => {
 
   async function openProfile(server: ScriptedServer): Promise<AppPage> {
     server.answer('player_stats_request', () => frame('player_stats_result', STATS));
-    const phone = await openApp(build, build.server.url, { server, session: SESSION });
+    const phone = await openApp(build, build.server.url, { server, session: SESSION, fakeClock: true });
     await phone.page.getByTestId('home-screen').waitFor();
+    // Held: the screens' waits for the server cannot run out, however slow the machine; Home's keys come to rest first.
+    await holdClock(phone.page);
+    await phone.page.clock.runFor(2000);
     await phone.page.getByText('Profile', { exact: true }).click();
     await phone.page.getByTestId('profile-scroll').waitFor();
     return phone;

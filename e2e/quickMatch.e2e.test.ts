@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { DEFAULT_RULES } from '../src/engine/facade';
-import { OUT, openApp, startWebBuild, type WebBuild } from './appHarness';
+import { OUT, holdClock, openApp, startWebBuild, type WebBuild } from './appHarness';
 import { expectText } from './boardPlay';
 import { describeInBrowser } from './browser';
 import { frame, lobbyState, ScriptedServer, signInAs } from './scriptedServer';
@@ -68,7 +68,8 @@ describeInBrowser('quick match in the web build', () => {
     await page.getByTestId('suggestion-1').getByText('1/2P · 4x4 · 4+ letters · 0.25 USDC', { exact: true }).waitFor();
     await page.screenshot({ path: join(OUT, 'quick-match-suggestions.png') });
 
-    // Search again goes out unanswered; the search counts up on screen.
+    // Search again goes out unanswered; the search counts up on screen, by the page's clock alone.
+    await holdClock(page);
     await page.getByTestId('search-again').click();
     await page.getByText('Searching for opponent', { exact: true }).waitFor();
     await expectText(page, 'matchmaking-elapsed', '0:00');

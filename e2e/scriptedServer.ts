@@ -21,15 +21,20 @@ interface Waiter {
 
 export const frame = (type: FrameType, payload: unknown = {}): Frame => ({ type, payload });
 
+const GONE = { code: 1001, reason: 'server gone' };
+
 export class ScriptedServer {
   /** Every frame the app sent, oldest first. */
   readonly received: Frame[] = [];
   /** The same frames as the texts that came over the socket. */
   readonly texts: string[] = [];
-  /** Every socket the app opened, latest last. */
+  /** Every socket the app opened and the server took, latest last. */
   readonly sockets: WebSocketRoute[] = [];
+  /** Connections the app opened, refused ones included. */
+  connections = 0;
   private readonly answers = new Map<string, Answer>();
   private waiters: Waiter[] = [];
+  private reachable = true;
 
   /** `otherwise` answers the frames of every type that has no answer of its own. */
   constructor(private readonly otherwise: (frame: Frame) => Frame[] = () => []) {}
@@ -37,12 +42,27 @@ export class ScriptedServer {
   /** Routes the page's game-server socket here; call before the app loads. */
   async attach(page: Page): Promise<void> {
     await page.routeWebSocket(/^wss:\/\//, (socket) => {
+      this.connections += 1;
+      if (!this.reachable) {
+        socket.close(GONE);
+        return;
+      }
       this.sockets.push(socket);
       socket.onMessage((message) => {
         this.texts.push(String(message));
         this.take(socket, JSON.parse(String(message)));
       });
     });
+  }
+
+  /**
+   * A server that is down, or a phone without network: while unreachable,
+   * the open connections are closed and every new one is closed at once.
+   */
+  setReachable(reachable: boolean): void {
+    this.reachable = reachable;
+    if (reachable) return;
+    for (const socket of this.sockets.splice(0)) socket.close(GONE);
   }
 
   /** Sets how the server answers frames of one type (replacing an earlier answer). */

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEFAULT_RULES, type Board, type GameRules } from '../src/engine/facade';
-import { OUT, openApp, startWebBuild, type WebBuild } from './appHarness';
+import { OUT, holdClock, openApp, startWebBuild, type WebBuild } from './appHarness';
 import { expectText, readBoard, swipe } from './boardPlay';
 import { longestSwipeWord } from './boardWord';
 import { describeInBrowser } from './browser';
@@ -97,6 +97,7 @@ async function countDownAndDeal(page: Page, server: ScriptedServer, round: numbe
 /** Waits the round out at once; the final score goes to the server and the match results come back. */
 async function playOut(page: Page) {
   await page.clock.runFor((ROUND_SECONDS + 2) * 1000);
+  await page.clock.resume();
   await page.getByTestId('match-card-1').waitFor({ timeout: 20_000 });
   await page.getByTestId('game-screen').waitFor({ state: 'detached' });
 }
@@ -144,7 +145,8 @@ describeInBrowser('a 4-player series in the web build', () => {
     // Round 1: a word, a win, and the series goes on.
     await countDownAndDeal(page, server, 0);
     const target = longestSwipeWord(BOARDS[0], RULES);
-    await swipe(page, target.path, 'series-swipe.png');
+    // The clock is held as the word goes in: its feedback stays up until it has been read.
+    await swipe(page, target.path, 'series-swipe.png', 4, () => holdClock(page));
     await expectText(page, 'word-feedback', `+${target.score} ${target.word}`);
     await playOut(page);
     const firstFinal = await server.waitFor('score_update', (payload) => payload.final === true);
@@ -181,7 +183,7 @@ describeInBrowser('a 4-player series in the web build', () => {
     round = 2;
     await countDownAndDeal(page, server, 2, 'Tiebreaker starting in {n}...');
     const decider = longestSwipeWord(BOARDS[2], RULES);
-    await swipe(page, decider.path, 'series-tiebreaker-swipe.png');
+    await swipe(page, decider.path, 'series-tiebreaker-swipe.png', 4, () => holdClock(page));
     await expectText(page, 'word-feedback', `+${decider.score} ${decider.word}`);
     await playOut(page);
     await page.getByText('Match Results', { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { soloPreset, soloStart } from '../src/multiplayer/setup/soloPresets';
-import { OUT, openApp, playAsGuest, startWebBuild, type WebBuild } from './appHarness';
+import { OUT, holdClock, openApp, playAsGuest, startWebBuild, type WebBuild } from './appHarness';
 import { expectText, readBoard, swipe } from './boardPlay';
 import { longestSwipeWord } from './boardWord';
 import { describeInBrowser } from './browser';
@@ -48,7 +48,8 @@ describeInBrowser('a solo round in the web build', () => {
     const board = await readBoard(page);
     const rules = soloStart(soloPreset(PRESET), BOARD_SIZE).rules;
     const target = longestSwipeWord(board, rules);
-    await swipe(page, target.path, 'solo-swipe.png');
+    // The clock is held as the word goes in: its feedback stays up until it has been read.
+    await swipe(page, target.path, 'solo-swipe.png', BOARD_SIZE, () => holdClock(page));
 
     await expectText(page, 'word-feedback', `+${target.score} ${target.word}`);
     await expectText(page, 'found-count', '1 words');
@@ -56,6 +57,7 @@ describeInBrowser('a solo round in the web build', () => {
 
     // Waiting out the round: most of it at once, the last seconds as they come.
     await page.clock.runFor('02:50');
+    await page.clock.resume();
     await page.screenshot({ path: join(OUT, 'solo-last-seconds.png') });
 
     await page.getByTestId('results-score').waitFor({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { DEFAULT_RULES, type Board, type GameRules } from '../src/engine/facade';
 import type { SavedGame } from '../src/game/gameStorage';
-import { OUT, openApp, startWebBuild, type WebBuild } from './appHarness';
+import { OUT, holdClock, openApp, startWebBuild, type WebBuild } from './appHarness';
 import { expectText, readBoard, swipe } from './boardPlay';
 import { longestSwipeWord } from './boardWord';
 import { describeInBrowser } from './browser';
@@ -84,10 +84,12 @@ describeInBrowser('vs History in the web build', () => {
     // vs History rounds offer no hints.
     await expect(page.getByText('HINT', { exact: true }).count()).resolves.toBe(0);
     const target = longestSwipeWord(BOARD, RULES);
-    await swipe(page, target.path, 'vs-history-swipe.png');
+    // The clock is held as the word goes in: its feedback stays up until it has been read.
+    await swipe(page, target.path, 'vs-history-swipe.png', 4, () => holdClock(page));
     await expectText(page, 'word-feedback', `+${target.score} ${target.word}`);
 
     await page.clock.runFor((ROUND_SECONDS + 2) * 1000);
+    await page.clock.resume();
     await page.getByTestId('results-versus').waitFor({ timeout: 20_000 });
     const finalScore = target.score + RULES.longestWordBonus;
     await expectText(page, 'results-your-score', String(finalScore));

@@ -12,6 +12,7 @@ import { AUTH_TEXTS } from '../auth/authTexts';
 import { DEFAULT_RULES } from '../engine/rules';
 import { activeGameService, type ActiveGameRecord } from '../game/activeGameService';
 import { GameProvider } from '../game/GameContext';
+import { systemClock } from '../platform/clock';
 import { setLinkingImplementation } from '../platform/linking';
 import { NotificationProvider } from '../ui/notifications/NotificationContext';
 import { ManualClock } from '../../test/manualClock';
@@ -40,8 +41,21 @@ jest.mock('../game/round/GameScreen', () => ({
 let server: ScriptedServer;
 let h: AuthHarness;
 let links: FakeLinking;
+/** The restore's delay timers, held until the test moves past the delay. */
+let restoreTimers: Map<object, () => void>;
 
 beforeEach(async () => {
+  restoreTimers = new Map();
+  const { setTimeout: realSet, clearTimeout: realClear } = systemClock;
+  jest.spyOn(systemClock, 'setTimeout').mockImplementation((callback, ms) => {
+    if (ms !== RESTORE_DELAY_MS) return realSet(callback, ms);
+    const handle = {};
+    restoreTimers.set(handle, callback);
+    return handle;
+  });
+  jest.spyOn(systemClock, 'clearTimeout').mockImplementation((handle) => {
+    if (!restoreTimers.delete(handle as object)) realClear(handle);
+  });
   server = await ScriptedServer.start();
   h = createAuthHarness(scriptedSocketFactory(server).create);
   links = new FakeLinking();
@@ -51,6 +65,7 @@ beforeEach(async () => {
 afterEach(async () => {
   h.link.destroy();
   setLinkingImplementation(null);
+  jest.restoreAllMocks();
   await server.stop();
 });
 
@@ -79,8 +94,13 @@ function savedRound(owner: string): ActiveGameRecord {
   };
 }
 
-/** Long enough for the restore's delay to have passed, had it been armed. */
-const pastTheRestoreDelay = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, RESTORE_DELAY_MS * 2)));
+/** Moves past the restore's delay: every delay still armed runs now, as its time would have come. */
+async function pastTheRestoreDelay(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  const due = [...restoreTimers.values()];
+  restoreTimers.clear();
+  await act(async () => due.forEach((fire) => fire()));
+}
 /** Socket events update the context outside any render: each turn of the wait is an act of its own. */
 async function settleUntil(check: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 3000;
@@ -129,6 +149,7 @@ test('a restored session holds the opening invite and the saved round through th
   await fireEvent.press(screen.getByText('terms-gate'));
   await settleUntil(() => server.framesOf('accept_tos').length > 0, 'the acceptance');
   await serverSends('tos_accepted', { success: true });
+  await pastTheRestoreDelay();
   await settleUntil(() => routes()?.includes('Game') === true, 'the restored round');
   expect(navigationRef.getRootState()?.routes.map((route) => [route.name, route.params])).toEqual([
     ['Home', undefined],

@@ -11,6 +11,7 @@ import { forgetAccountState } from '../auth/accountState';
 import type { User } from '../auth/session';
 import { wsClient } from '../net/wsClient';
 import { setPhotoLibraryImplementation } from '../platform/imagePicker';
+import { UNREACHABLE_TITLE } from '../ui/ServerUnreachable';
 import { COLORS } from '../ui/theme';
 import { DISCONNECTED_STATE, type WalletState } from '../wallet/walletTypes';
 import { badgeService } from './badgeService';
@@ -93,18 +94,48 @@ const alertShows = (title: string, message: string) => {
 };
 
 describe('figures', () => {
-  test('a first opening without an answer shows the defaults and both totals as 0', async () => {
+  test('a first opening without an answer shows the statistics as unavailable with a retry, never as zeros', async () => {
     await open({ isServerReady: true });
+    expect(screen.getByTestId('stats-loading')).toBeTruthy();
     await act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('stats-loading')).toBeNull();
+    expect(within(screen.getByTestId('stats-unreachable')).getByText(UNREACHABLE_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('stat-Games')).toBeNull();
+    expect(screen.getByText('Connected')).toBeTruthy();
+    expect(screen.getByText(`${ADDRESS.slice(0, 6)}...${ADDRESS.slice(-4)}`)).toBeTruthy();
+    // The totals come with the figures: without them they are left out, not drawn as 0.
+    expect(screen.queryByTestId('wallet-Total Wagered')).toBeNull();
+    expect(screen.queryByTestId('wallet-Total Won')).toBeNull();
+    expect(screen.getByText('STATISTICS')).toBeTruthy();
+    expect(screen.getByText('Play wagered games to earn badges')).toBeTruthy();
+
+    // TRY AGAIN asks again; an answer of defaults is the server's own, and shows.
+    await fireEvent.press(screen.getByTestId('stats-unreachable-retry'));
+    expect(sent('player_stats_request')).toHaveLength(2);
+    expect(screen.getByTestId('stats-loading')).toBeTruthy();
+    await serverSays('player_stats_result', {});
     expect(['Games', 'Total Score', 'High Score', 'Best Word', 'Streak', 'Win Rate', 'Accuracy', 'Misspelled', 'Repeats', 'Clean Games'].map(card)).toEqual(
       ['0', '0', '0', '--', '0', '0%', '--', '0', '0', '0'],
     );
-    expect(screen.getByText('Connected')).toBeTruthy();
-    expect(screen.getByText(`${ADDRESS.slice(0, 6)}...${ADDRESS.slice(-4)}`)).toBeTruthy();
     expect(within(screen.getByTestId('wallet-Total Wagered')).getByText('0')).toBeTruthy();
     expect(within(screen.getByTestId('wallet-Total Won')).getByText('0')).toBeTruthy();
-    expect(screen.getByText('STATISTICS')).toBeTruthy();
-    expect(screen.getByText('Play wagered games to earn badges')).toBeTruthy();
+    expect(screen.queryByTestId('stats-unreachable')).toBeNull();
+  });
+
+  test('offline: the statistics are unavailable at once; TRY AGAIN connects the link and asks once it is up', async () => {
+    linkUp = false;
+    const connect = jest.spyOn(wsClient, 'connect').mockImplementation(() => {});
+    await open({ isServerReady: true });
+    expect(screen.getByTestId('stats-unreachable')).toBeTruthy();
+    expect(sent('player_stats_request')).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('stats-unreachable-retry'));
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('stats-loading')).toBeTruthy();
+    linkUp = true;
+    await act(() => wsClient.emit('connected'));
+    expect(sent('player_stats_request')).toEqual([{}]);
+    await serverSays('player_stats_result', { gamesPlayed: 4 });
+    expect(card('Games')).toBe('4');
   });
 
   test('asks once when the server becomes ready, and the answer replaces the figures', async () => {
@@ -139,7 +170,8 @@ describe('figures', () => {
     await first.unmount();
     jest.setSystemTime(1_700_000_060_001);
     await open();
-    expect(card('Games')).toBe('0');
+    expect(screen.queryByTestId('stat-Games')).toBeNull();
+    expect(screen.getByTestId('stats-loading')).toBeTruthy();
   });
 
   test('without a connected wallet only the status shows, and no invite link', async () => {

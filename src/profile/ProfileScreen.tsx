@@ -37,7 +37,7 @@ export function ProfileScreen() {
   const navigation = useNavigation<StackNavigation>();
   const insets = useSafeInsets();
   const { showAlert, AlertComponent } = useThemedAlert();
-  const { stats, earned, refreshing, refreshProfile } = useProfileStats(isServerReady);
+  const { stats, reach, earned, refreshing, refreshProfile, retry } = useProfileStats(isServerReady);
 
   const [nameText, setNameText] = useState(user?.displayName || DEFAULT_DISPLAY_NAME);
   const [editing, setEditing] = useState(false);
@@ -189,7 +189,7 @@ export function ProfileScreen() {
           )}
         </View>
 
-        <StatisticsSection stats={stats} />
+        <StatisticsSection stats={stats} reach={reach} onRetry={retry} />
         <BadgesSection earned={earned} />
         <WalletSection connected={wallet.connected} publicKey={wallet.publicKey} stats={stats} />
 

@@ -1,9 +1,11 @@
 // The profile's figures: the statistics grid, the shelf of earned badges and
 // the wallet's state with its totals.
 import React, { type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shortAddress } from '../auth/addressNames';
+import type { Reach } from '../net/serverReach';
 import { KeyCap } from '../ui/KeyCap';
+import { ServerUnreachable } from '../ui/ServerUnreachable';
 import { COLORS, keycapColor, KEYCAP_TEXT, translucent } from '../ui/theme';
 import { ALL_BADGES, type BadgeDefinition } from './badgeCatalogue';
 import type { EarnedBadges } from './badgeService';
@@ -18,25 +20,40 @@ export function SectionTitle({ children }: { children: string }) {
   );
 }
 
-export function StatisticsSection({ stats }: { stats: PlayerStats }) {
+export interface StatisticsSectionProps {
+  /** Null while no figures came: never drawn as zeros. */
+  stats: PlayerStats | null;
+  reach: Reach;
+  onRetry(): void;
+}
+
+export function StatisticsSection({ stats, reach, onRetry }: StatisticsSectionProps) {
   return (
     <View style={styles.section}>
       <SectionTitle>Statistics</SectionTitle>
-      <View style={styles.grid}>
-        {statCards(stats).map((card, i) => (
-          <KeyCap key={card.label} faceColor={keycapColor(i)} style={styles.statCard} faceStyle={styles.statFace} testID={`stat-${card.label}`}>
-            <Text
-              style={[styles.statValue, card.label === 'Best Word' && card.value.length > LONG_BEST_WORD && styles.statValueSmall]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {card.value}
-            </Text>
-            <Text style={styles.statLabel}>{card.label}</Text>
-          </KeyCap>
-        ))}
-      </View>
-      <Text style={styles.note}>{STATS_NOTE}</Text>
+      {stats ? (
+        <>
+          <View style={styles.grid}>
+            {statCards(stats).map((card, i) => (
+              <KeyCap key={card.label} faceColor={keycapColor(i)} style={styles.statCard} faceStyle={styles.statFace} testID={`stat-${card.label}`}>
+                <Text
+                  style={[styles.statValue, card.label === 'Best Word' && card.value.length > LONG_BEST_WORD && styles.statValueSmall]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                >
+                  {card.value}
+                </Text>
+                <Text style={styles.statLabel}>{card.label}</Text>
+              </KeyCap>
+            ))}
+          </View>
+          <Text style={styles.note}>{STATS_NOTE}</Text>
+        </>
+      ) : reach === 'unreachable' ? (
+        <ServerUnreachable testID="stats-unreachable" onRetry={onRetry} />
+      ) : (
+        <ActivityIndicator testID="stats-loading" color={COLORS.text} style={styles.statsLoading} />
+      )}
     </View>
   );
 }
@@ -102,7 +119,8 @@ function WalletRow({ label, children }: { label: string; children: ReactNode }) 
 export interface WalletSectionProps {
   connected: boolean;
   publicKey: string | null;
-  stats: PlayerStats;
+  /** Null while no figures came: the totals are then left out, not drawn as 0. */
+  stats: PlayerStats | null;
 }
 
 export function WalletSection({ connected, publicKey, stats }: WalletSectionProps) {
@@ -118,20 +136,24 @@ export function WalletSection({ connected, publicKey, stats }: WalletSectionProp
             <WalletRow label="Address">
               <Text style={[styles.walletText, styles.mono]}>{shortAddress(publicKey)}</Text>
             </WalletRow>
-            <WalletRow label="Total Wagered">
-              {totalsLines(stats.totalWagered).map((line) => (
-                <Text key={line} style={styles.walletText}>
-                  {line}
-                </Text>
-              ))}
-            </WalletRow>
-            <WalletRow label="Total Won">
-              {totalsLines(stats.totalWon).map((line) => (
-                <Text key={line} style={[styles.walletText, { color: COLORS.secondary }]}>
-                  {line}
-                </Text>
-              ))}
-            </WalletRow>
+            {stats ? (
+              <>
+                <WalletRow label="Total Wagered">
+                  {totalsLines(stats.totalWagered).map((line) => (
+                    <Text key={line} style={styles.walletText}>
+                      {line}
+                    </Text>
+                  ))}
+                </WalletRow>
+                <WalletRow label="Total Won">
+                  {totalsLines(stats.totalWon).map((line) => (
+                    <Text key={line} style={[styles.walletText, { color: COLORS.secondary }]}>
+                      {line}
+                    </Text>
+                  ))}
+                </WalletRow>
+              </>
+            ) : null}
           </>
         ) : null}
       </View>
@@ -143,6 +165,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 24, gap: 10 },
   sectionTitle: { color: COLORS.text, opacity: 0.7, fontSize: 13, fontWeight: '800', letterSpacing: 1.5 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  statsLoading: { paddingVertical: 24 },
   statCard: { width: '30%', flexGrow: 1 },
   statFace: { paddingVertical: 12, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   statValue: { color: KEYCAP_TEXT, fontSize: 22, fontWeight: '800' },

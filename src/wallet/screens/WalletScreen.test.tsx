@@ -12,6 +12,7 @@ import type { AuthContextValue } from '../../auth/authContext';
 import type { WSClient } from '../../net/wsClient';
 import { SeekerConnectError } from '../../platform/seekerConnect';
 import { setSystemAlertImplementation } from '../../platform/systemAlert';
+import { UNREACHABLE_TITLE } from '../../ui/ServerUnreachable';
 import { COLORS } from '../../ui/theme';
 import type { TxHistoryEnv } from './txHistoryRequest';
 import { BALANCE_UNAVAILABLE, BALANCE_UNAVAILABLE_NOTE, WalletScreen } from './WalletScreen';
@@ -104,11 +105,16 @@ test('with the server not ready nothing loads; balances and history load once it
   await reachedServer(link, server);
   expect(requests()).toHaveLength(0);
   expect(auth.refreshBalances).not.toHaveBeenCalled();
-  expect(screen.getByText('No transactions yet')).toBeTruthy();
+  // Connected, waiting for the server's sign-in: no answer yet, so no empty list either.
+  expect(screen.getByTestId('wallet-history-loading')).toBeTruthy();
+  expect(screen.queryByText('No transactions yet')).toBeNull();
 
   await view.rerender(ui({ ...auth, isServerReady: true }));
   await waitFor(() => expect(requests()).toHaveLength(1));
   expect(auth.refreshBalances).toHaveBeenCalledTimes(1);
+  // An empty answer is the server's own: now it reads "No transactions yet".
+  await waitFor(() => expect(screen.getByText('No transactions yet')).toBeTruthy());
+  expect(screen.queryByTestId('wallet-history-unreachable')).toBeNull();
 });
 
 test('a wallet that connects while the screen is open loads balances and history', async () => {
@@ -121,13 +127,34 @@ test('a wallet that connects while the screen is open loads balances and history
   expect(auth.refreshBalances).toHaveBeenCalledTimes(2);
 });
 
-test('a spinner shows while loading; with the server silent it goes after 10 s and the list stays empty', async () => {
+test('a spinner shows while loading; with the server silent it goes after 10 s and says the server cannot be reached', async () => {
   await renderWallet();
   await server.waitForFrame('tx_history_request');
   expect(screen.getByTestId('wallet-history-loading')).toBeTruthy();
   await act(() => clock.advance(10_000));
   await waitFor(() => expect(screen.queryByTestId('wallet-history-loading')).toBeNull());
-  expect(screen.getByText('No transactions yet')).toBeTruthy();
+  expect(screen.getByTestId('wallet-history-unreachable')).toHaveTextContent(UNREACHABLE_TITLE, { exact: false });
+  expect(screen.queryByText('No transactions yet')).toBeNull();
+
+  // TRY AGAIN asks again, past the cache, and the answer takes the notice's place.
+  server.reply('tx_history_request', { type: 'tx_history_result', payload: { transactions: HISTORY } });
+  await fireEvent.press(screen.getByTestId('wallet-history-unreachable-retry'));
+  await waitFor(() => expect(screen.getByText('Winnings')).toBeTruthy());
+  expect(requests()).toHaveLength(2);
+  expect(screen.queryByTestId('wallet-history-unreachable')).toBeNull();
+});
+
+test('offline: the history says at once that the server cannot be reached; TRY AGAIN connects and asks once connected', async () => {
+  server.reply('tx_history_request', { type: 'tx_history_result', payload: { transactions: [] } });
+  link.disconnect();
+  await renderWallet();
+  expect(screen.getByTestId('wallet-history-unreachable')).toBeTruthy();
+  expect(screen.queryByText('No transactions yet')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('wallet-history-unreachable-retry'));
+  expect(screen.getByTestId('wallet-history-loading')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('No transactions yet')).toBeTruthy());
+  expect(requests()).toHaveLength(1);
 });
 
 test('opening the screen again within 30 s shows the cached history without asking; Refresh always asks', async () => {
@@ -151,12 +178,14 @@ test('the balances Refresh reads the balances again', async () => {
   expect(auth.refreshBalances).toHaveBeenCalledTimes(1);
 });
 
-test('a balance that could not be read shows as unavailable with a retry, never as 0', async () => {
+test('a balance that could not be read shows as unavailable, never as 0; the one Refresh reads it again', async () => {
   const { auth } = await renderWallet({ balances: { SOL: null, USDC: 2, SKR: 0 }, isServerReady: false });
   expect(screen.getByTestId('balance-SOL')).toHaveTextContent(`SOL${BALANCE_UNAVAILABLE}`);
   expect(screen.getByTestId('balance-SKR')).toHaveTextContent('SKR0');
   expect(screen.getByTestId('wallet-balance-unavailable')).toHaveTextContent(BALANCE_UNAVAILABLE_NOTE, { exact: false });
-  await fireEvent.press(screen.getByTestId('wallet-balance-retry'));
+  expect(screen.getAllByText('Refresh')).toHaveLength(2);
+  expect(screen.queryByText('Retry')).toBeNull();
+  await fireEvent.press(screen.getByTestId('wallet-refresh-balances'));
   expect(auth.refreshBalances).toHaveBeenCalledTimes(1);
 });
 

@@ -1,7 +1,7 @@
 // The signed-in wallet: address, balances and the server's record of game
 // transactions; without a wallet, the way to sign in with one. Sign-out is
 // asked in the system's own dialog.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { shortAddress } from '../../auth/addressNames';
@@ -10,10 +10,12 @@ import { formatNumber } from '../../platform/localeFormat';
 import { systemAlert } from '../../platform/systemAlert';
 import { useSafeInsets } from '../../ui/safeInsets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ServerUnreachable } from '../../ui/ServerUnreachable';
 import { COLORS, PASTEL, translucent } from '../../ui/theme';
 import { useThemedAlert } from '../../ui/useThemedAlert';
 import { txRowView, type TxHistoryEntry } from './txHistory';
-import { APP_TX_HISTORY_ENV, loadTxHistory, type TxHistoryEnv } from './txHistoryRequest';
+import { APP_TX_HISTORY_ENV, type TxHistoryEnv } from './txHistoryRequest';
+import { useTxHistory } from './useTxHistory';
 import { WalletConnectKey } from './WalletConnectKey';
 import { useWalletConnect } from './walletScreenConnect';
 
@@ -33,43 +35,15 @@ export function WalletScreen({ historyEnv = APP_TX_HISTORY_ENV }: { historyEnv?:
   const { user, wallet, balances, refreshBalances, logout, isServerReady } = useAuth();
   const { showAlert, AlertComponent } = useThemedAlert();
   const { busy, connect } = useWalletConnect(showAlert);
-  const [history, setHistory] = useState<TxHistoryEntry[]>([]);
-  const [loading, setLoading] = useState(false);
+  const { entries: history, reach: historyReach, refresh: refreshHistory } = useTxHistory(wallet.connected, isServerReady, historyEnv);
 
-  const open = useRef(true);
-  const connected = useRef(wallet.connected);
-  connected.current = wallet.connected;
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const loadHistory = useCallback((force: boolean) => {
-    if (!connected.current) return;
-    loadTxHistory(
-      {
-        show: (entries) => {
-          if (open.current) setHistory(entries);
-        },
-        setLoading: (on) => {
-          if (open.current) setLoading(on);
-        },
-      },
-      force,
-      historyEnv,
-    );
-  }, [historyEnv]);
-
-  // Only readiness and the connected state start a load, not a new context value.
+  // Only readiness and the connected state read the balances, not a new context value.
   const refresh = useRef(refreshBalances);
   refresh.current = refreshBalances;
   useEffect(() => {
     if (!isServerReady) return;
     refresh.current().catch(() => {});
-    loadHistory(false);
-  }, [isServerReady, wallet.connected, loadHistory]);
+  }, [isServerReady, wallet.connected]);
 
   const askSignOut = () =>
     systemAlert.alert('Sign Out', 'Are you sure you want to sign out?', [
@@ -104,14 +78,6 @@ export function WalletScreen({ historyEnv = APP_TX_HISTORY_ENV }: { historyEnv?:
               {BALANCE_ROWS.some(({ token }) => balances[token] === null) && (
                 <View style={styles.unavailableLine} testID="wallet-balance-unavailable">
                   <Text style={styles.small}>{BALANCE_UNAVAILABLE_NOTE}</Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    testID="wallet-balance-retry"
-                    onPress={() => void refreshBalances().catch(() => {})}
-                    hitSlop={8}
-                  >
-                    <Text style={styles.refreshText}>Retry</Text>
-                  </Pressable>
                 </View>
               )}
               <Pressable
@@ -127,21 +93,26 @@ export function WalletScreen({ historyEnv = APP_TX_HISTORY_ENV }: { historyEnv?:
 
             <View style={styles.sectionLine}>
               <Text style={styles.section}>TRANSACTION HISTORY</Text>
-              <Pressable accessibilityRole="button" testID="wallet-refresh-history" onPress={() => loadHistory(true)} hitSlop={8}>
+              <Pressable accessibilityRole="button" testID="wallet-refresh-history" onPress={refreshHistory} hitSlop={8}>
                 <Text style={styles.refreshText}>Refresh</Text>
               </Pressable>
             </View>
             <View style={styles.card}>
-              {loading ? (
+              {historyReach === 'waiting' ? (
                 <ActivityIndicator testID="wallet-history-loading" color={COLORS.primary} />
-              ) : history.length === 0 ? (
-                <Text style={styles.empty}>No transactions yet</Text>
               ) : (
-                <ScrollView style={styles.historyList} nestedScrollEnabled testID="wallet-history">
-                  {history.map((entry, index) => (
-                    <TxRow key={`${index}:${entry.id}`} entry={entry} />
-                  ))}
-                </ScrollView>
+                <>
+                  {historyReach === 'unreachable' && <ServerUnreachable testID="wallet-history-unreachable" onRetry={refreshHistory} />}
+                  {history.length > 0 ? (
+                    <ScrollView style={styles.historyList} nestedScrollEnabled testID="wallet-history">
+                      {history.map((entry, index) => (
+                        <TxRow key={`${index}:${entry.id}`} entry={entry} />
+                      ))}
+                    </ScrollView>
+                  ) : (
+                    historyReach === 'answered' && <Text style={styles.empty}>No transactions yet</Text>
+                  )}
+                </>
               )}
             </View>
           </>

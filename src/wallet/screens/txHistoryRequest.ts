@@ -14,7 +14,7 @@ export const TX_HISTORY_CACHE_KEY = 'transactions';
 export const TX_HISTORY_TIMEOUT_MS = 10_000;
 
 export interface TxHistoryEnv {
-  link: Pick<WSClient, 'on' | 'off' | 'send'>;
+  link: Pick<WSClient, 'on' | 'off' | 'send' | 'isConnected' | 'connect'>;
   clock: Clock;
   cache: { getCached<T>(key: string): T | undefined; setCache(key: string, value: unknown): void };
   /** The app's account state unless a test gives its own. */
