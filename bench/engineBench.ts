@@ -4,7 +4,7 @@ import { DEFAULT_RULES, findAllWords, generateBoard, getTrie } from '../src/engi
 import { getHint } from '../src/engine/gameFacade';
 import { findAllWords as solve, findAllWordsOnBoardTrie, neighbourIndexes } from '../src/engine/solver';
 import { getHint as engineHint } from '../src/engine/hint';
-import { seededRandom } from '../src/engine/seededRandom';
+import { seededRandom } from '../test/seededRandom';
 import { buildTrie, type TrieNode } from '../src/engine/trie';
 import { packedNodeOf } from '../src/engine/packedTrie';
 import { filterAllowedWords } from '../src/engine/wordFilters';

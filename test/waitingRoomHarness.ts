@@ -10,7 +10,8 @@ import { DEFAULT_BET, DEFAULT_MATCH_CONFIG, type GameBet, type MatchConfig } fro
 import type { AlertButton } from '../src/ui/useThemedAlert';
 import type { EscrowEntry } from '../src/wallet/escrow/escrowService';
 import { startLobbyHarness, WALLET, type HarnessOptions, type LobbyHarness } from './lobbyClientHarness';
-import { WaitingRoomController, type RoomAuth, type RoomDeps, type RoomGame } from '../src/multiplayer/waitingRoom/waitingRoomController';
+import type { RoomAuth, RoomDeps, RoomGame } from '../src/multiplayer/waitingRoom/roomDeps';
+import { WaitingRoomController } from '../src/multiplayer/waitingRoom/waitingRoomController';
 import { routeOptions } from '../src/multiplayer/waitingRoom/waitingRoomState';
 
 export { WALLET };

@@ -9,7 +9,7 @@ import {
   weightedRandomLetter,
   type LetterWeight,
 } from './generator';
-import { seededRandom } from './seededRandom';
+import { seededRandom } from '../../test/seededRandom';
 import type { Board } from './types';
 
 const sum = (table: readonly LetterWeight[]) => table.reduce((total, { weight }) => total + weight, 0);

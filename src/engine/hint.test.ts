@@ -3,8 +3,8 @@ import { getAdjacentCells, getWordFromPath, isValidPath } from './board';
 import { findAllWords } from './solver';
 import { buildTrie, trieHasWord, type TrieNode } from './trie';
 import { COMPRESSED_DICTIONARY, loadDictionary } from './wordLists';
-import { seededRandom } from './seededRandom';
-import { awkwardBoard } from './testBoards';
+import { seededRandom } from '../../test/seededRandom';
+import { awkwardBoard } from '../../test/engineBoards';
 import type { Board, CellPosition, WordHint } from './types';
 
 // Cells 0 C, 1 A / 2 T, 3 S.

@@ -2,7 +2,7 @@
 import { readBoardCells } from './board';
 import { neighbourIndexes, readPackedCells, stepPacked } from './solver';
 import { BIT_COUNTS, MARK, WORD, packedNodeOf, type PackedTrie } from './packedTrie';
-import type { TrieNode } from './trie';
+import { descend, type TrieNode } from './trie';
 import type { Board, CellPosition, WordHint } from './types';
 
 /** Paths are not extended past this many characters. */
@@ -35,13 +35,6 @@ export function getHint(
   // Set once a hint of exactly the minimum length is held: nothing can beat it.
   let finished = false;
 
-  const step = (node: TrieNode, cell: number): TrieNode | undefined => {
-    const chars = cells[cell];
-    let current: TrieNode | undefined = node.children.get(chars[0]);
-    for (let i = 1; i < chars.length && current; i++) current = current.children.get(chars[i]);
-    return current;
-  };
-
   // `node` and `length` (the word's string length) already include `cell`;
   // the word's text is only joined when it could become the hint.
   const search = (cell: number, node: TrieNode, length: number) => {
@@ -62,7 +55,7 @@ export function getHint(
         const neighbour = next[i];
         if (visited[neighbour]) continue;
         const single = singles[neighbour];
-        const child = single !== null ? node.children.get(single) : step(node, neighbour);
+        const child = single !== null ? node.children.get(single) : descend(node, cells[neighbour]);
         if (child) search(neighbour, child, length + texts[neighbour].length);
       }
       visited[cell] = 0;
@@ -71,7 +64,7 @@ export function getHint(
   };
 
   for (let cell = 0; cell < n * n && !finished; cell++) {
-    const node = step(trie, cell);
+    const node = descend(trie, cells[cell]);
     if (node) search(cell, node, texts[cell].length);
   }
   if (bestWord === null) return null;

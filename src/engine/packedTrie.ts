@@ -14,7 +14,7 @@
 //
 // Callers that walk a `TrieNode` get a read-only view over the arrays
 // (`packedView`), whose nodes and child maps are made only when walked.
-import type { TrieNode } from './trie';
+import type { TrieNode } from './trieNode';
 import { readFrontCoded, readStemLines } from './wordFormats';
 
 export const LETTERS = (1 << 26) - 1;

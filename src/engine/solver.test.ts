@@ -1,8 +1,8 @@
 import { buildBoardTrie, findAllWords, findAllWordsOnBoardTrie, type SolverOptions } from './solver';
 import { buildTrie, trieHasWord, type TrieNode } from './trie';
 import { COMPRESSED_DICTIONARY, loadDictionary } from './wordLists';
-import { seededRandom } from './seededRandom';
-import { awkwardBoard, tracePath } from './testBoards';
+import { seededRandom } from '../../test/seededRandom';
+import { awkwardBoard, tracePath } from '../../test/engineBoards';
 import type { Board } from './types';
 
 function wordsOf(trie: TrieNode): string[] {

@@ -10,7 +10,7 @@
 // packed arrays (`findAllWordsPacked`), where the facade also folds in the
 // word filters.
 import { getAdjacentCells, readBoardCells } from './board';
-import { createTrieNode, type TrieNode } from './trie';
+import { createTrieNode, descend, type TrieNode } from './trie';
 import { BIT_COUNTS, MARK, WORD, letterIndex, packedNodeOf, type PackedTrie } from './packedTrie';
 import type { Board } from './types';
 
@@ -92,18 +92,15 @@ export function findAllWordsOnBoardTrie(board: Board, trie: TrieNode, options: S
   const { size } = options;
   const maxLength = maxLengthOf(options);
   const pruned = buildBoardTrie(trie, board, options);
-  const texts = readBoardCells(board, size).map((chars) => chars.join(''));
+  const cells = readBoardCells(board, size);
+  const texts = cells.map((chars) => chars.join(''));
   const neighbours = neighbourIndexes(size, Boolean(options.allowDiagonal));
   const visited = new Uint8Array(size * size);
   const found = new Set<string>();
 
   const search = (cell: number, start: TrieNode, prefix: string) => {
-    let node = start;
-    for (const ch of texts[cell]) {
-      const child = node.children.get(ch);
-      if (!child) return;
-      node = child;
-    }
+    const node = descend(start, cells[cell]);
+    if (!node) return;
     const word = prefix + texts[cell];
     if (node.isWord) found.add(word);
     if (word.length >= maxLength) return;
@@ -140,14 +137,6 @@ export function findAllWords(board: Board, trie: TrieNode, options: SolverOption
   // The cells of the current path; a word's text is joined only when it is new.
   const path: number[] = [];
 
-  // The node reached by reading a cell's characters from `node`, if any.
-  const step = (node: TrieNode, cell: number): TrieNode | undefined => {
-    const chars = cells[cell];
-    let current: TrieNode | undefined = node.children.get(chars[0]);
-    for (let i = 1; i < chars.length && current; i++) current = current.children.get(chars[i]);
-    return current;
-  };
-
   // `node` is the node reached through `cell`, already on the path. `depth`
   // counts characters as trie edges do, `length` as the length limit does
   // (string length); they differ only for characters outside the BMP.
@@ -166,7 +155,7 @@ export function findAllWords(board: Board, trie: TrieNode, options: SolverOption
         const neighbour = next[i];
         if (visited[neighbour]) continue;
         const single = singles[neighbour];
-        const child = single !== null ? node.children.get(single) : step(node, neighbour);
+        const child = single !== null ? node.children.get(single) : descend(node, cells[neighbour]);
         if (child) search(neighbour, child, depth + cells[neighbour].length, length + lengths[neighbour]);
       }
       visited[cell] = 0;
@@ -174,7 +163,7 @@ export function findAllWords(board: Board, trie: TrieNode, options: SolverOption
     path.pop();
   };
   for (let cell = 0; cell < size * size; cell++) {
-    const node = step(trie, cell);
+    const node = descend(trie, cells[cell]);
     if (node) search(cell, node, cells[cell].length, lengths[cell]);
   }
   return words;

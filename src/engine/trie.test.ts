@@ -1,4 +1,4 @@
-import { buildTrie, createTrieNode, insertWord, trieHasWord, type TrieNode } from './trie';
+import { buildTrie, createTrieNode, descend, insertWord, trieHasWord, type TrieNode } from './trie';
 import { getTrie, trieHasWord as facadeTrieHasWord, DEFAULT_RULES } from './facade';
 import { isValidWord, COMMON_WORDS } from './gameFacade';
 import { getCommonWords, loadDictionary, COMPRESSED_DICTIONARY } from './wordLists';
@@ -29,6 +29,18 @@ describe('trie', () => {
     ['', false],
   ])('%j -> %s', (word, found) => {
     expect(trieHasWord(trie, word)).toBe(found);
+  });
+
+  // A board cell's characters: one letter, or several read as one step.
+  test.each([
+    [['H'], 'H'],
+    [['H', 'O'], 'HO'],
+    [['H', 'O', 'P'], 'HOP'],
+    [['H', 'X'], null],
+    [['X', 'O'], null],
+  ])('descend(root, %j) reaches the node of %j', (chars, prefix) => {
+    const expected = prefix === null ? undefined : [...prefix].reduce((node: TrieNode, ch) => node.children.get(ch) as TrieNode, trie);
+    expect(descend(trie, chars)).toBe(expected);
   });
 
   // The trie is built stem by stem; it must hold exactly the expanded words.

@@ -1,14 +1,8 @@
 import { packedHasWord, packedNodeOf } from './packedTrie';
+import { createTrieNode, type TrieNode } from './trieNode';
 import { readStemLines } from './wordFormats';
 
-export interface TrieNode {
-  children: Map<string, TrieNode>;
-  isWord: boolean;
-}
-
-export function createTrieNode(): TrieNode {
-  return { children: new Map(), isWord: false };
-}
+export { createTrieNode, type TrieNode };
 
 /**
  * The character at index i as `for...of` yields it: a surrogate pair whole,
@@ -36,6 +30,13 @@ function walkCreating(node: TrieNode, text: string): TrieNode {
     }
     current = child;
   }
+  return current;
+}
+
+/** The node reached by following one child per character from the node, if every child is there. */
+export function descend(node: TrieNode, chars: readonly string[]): TrieNode | undefined {
+  let current: TrieNode | undefined = node.children.get(chars[0]);
+  for (let i = 1; i < chars.length && current; i++) current = current.children.get(chars[i]);
   return current;
 }
 

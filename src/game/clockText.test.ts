@@ -1,7 +1,4 @@
 import { formatClock } from './clockText';
-// The round's and the results' own copies, until they use this one.
-import { formatClock as roundClock } from './round/roundFormat';
-import { formatClock as resultsClock } from './results/resultsFormat';
 
 const cases: [number | undefined, string, string][] = [
   // seconds, 'down', 'nearest'
@@ -27,11 +24,3 @@ it.each(cases)('%p s reads %s counting down and %s to the nearest second', (seco
   expect(formatClock(seconds, 'nearest')).toBe(nearest);
   expect(formatClock(seconds)).toBe(nearest);
 });
-
-it.each(cases.filter(([seconds]) => typeof seconds === 'number' && Number.isFinite(seconds)))(
-  '%p s reads as each screen shows it today',
-  (seconds) => {
-    expect(formatClock(seconds, 'down')).toBe(roundClock(seconds as number));
-    expect(formatClock(seconds, 'nearest')).toBe(resultsClock(seconds));
-  },
-);

@@ -1,6 +1,6 @@
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import { DEFAULT_RULES } from '../engine/facade';
-import { seededRandom } from '../engine/seededRandom';
+import { seededRandom } from '../../test/seededRandom';
 import { MemoryPlainStorage } from '../../test/fakes';
 import { GameStorage, MAX_SAVED_GAMES, type SavedGame } from './gameStorage';
 

@@ -6,32 +6,12 @@
 // the entries of a list that are not games) is kept aside under a key of its
 // own before the list is written.
 import { asideKey, PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
-import type { Board, GameRules } from '../engine/facade';
+import type { GameRules } from '../engine/facade';
 import { plainStorage, type PlainStorage } from '../platform/plainStorage';
-import type { GameMode } from './gameTypes';
+import type { GameMode, SavedGame } from './gameTypes';
 import { readPastGame } from './pastGame';
 
-export interface SavedGame {
-  /** Save time in ms, "_", up to six random base-36 characters. */
-  id: string;
-  playerName: string;
-  /** Final score, longest-word bonus included when earned. */
-  score: number;
-  /** Upper case, in the order found. */
-  words: string[];
-  /** The first found word of the greatest length; "" without words. */
-  longestWord: string;
-  boardSize: number;
-  /** Seconds. */
-  timeLimit: number;
-  rules: GameRules;
-  board: Board;
-  /** ms since the epoch. */
-  timestamp: number;
-  category: GameMode;
-  difficultyScore: number;
-  difficultyLabel: string;
-}
+export type { SavedGame };
 
 export type HistoryTier = 'novice' | 'gamer' | 'expert';
 

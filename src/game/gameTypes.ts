@@ -1,4 +1,5 @@
-// Records that travel with a game from set-up to results.
+// Records that travel with a game from set-up to results, and the game as saved.
+import type { Board, GameRules } from '../engine/facade';
 
 export type GameMode = 'solo' | 'vs_record' | 'vs_player';
 
@@ -17,6 +18,29 @@ export interface GameBet {
 }
 
 export const DEFAULT_BET: GameBet = Object.freeze({ active: false, token: 'SOL', amount: 0 });
+
+/** A finished game as the device keeps it. */
+export interface SavedGame {
+  /** Save time in ms, "_", up to six random base-36 characters. */
+  id: string;
+  playerName: string;
+  /** Final score, longest-word bonus included when earned. */
+  score: number;
+  /** Upper case, in the order found. */
+  words: string[];
+  /** The first found word of the greatest length; "" without words. */
+  longestWord: string;
+  boardSize: number;
+  /** Seconds. */
+  timeLimit: number;
+  rules: GameRules;
+  board: Board;
+  /** ms since the epoch. */
+  timestamp: number;
+  category: GameMode;
+  difficultyScore: number;
+  difficultyLabel: string;
+}
 
 export interface MatchConfig {
   /** Series setting "Win By": 1, 2 or 3 (1: one game decides). */

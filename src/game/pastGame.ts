@@ -2,7 +2,7 @@
 // the device's own store): the fields a round against it reads, each of the
 // type the round expects. Its board is read later, against the round's rules.
 import { isFiniteNumber, isRecord, textOr } from '../net/payloadFields';
-import type { SavedGame } from './gameStorage';
+import type { SavedGame } from './gameTypes';
 
 /** The game with its name and words as texts (words that are not a list count as none); null without a score. */
 export function readPastGame(value: unknown): SavedGame | null {

@@ -1,8 +1,6 @@
 import { SeekerConnectError } from '../platform/seekerConnect';
 import { classifyWalletError, type ClassifiedWalletError } from './classifyWalletError';
 import { CREATE_WORDING, depositFailureDialog, HISTORY_WORDING, JOIN_WORDING, type DepositFailureWording } from './depositFailureDialog';
-// The screens' own copies, until they use this table.
-import { depositFailureAlert } from '../multiplayer/waitingRoom/joinFormRules';
 
 const DECLINED = 'You declined the request in your wallet.';
 const NO_RESPONSE = "Your wallet didn't respond — it may not have opened. Please try again.";
@@ -13,10 +11,13 @@ const wordings: Record<string, DepositFailureWording> = { JOIN_WORDING, CREATE_W
 
 it.each<[string, ClassifiedWalletError, string, string, string]>([
   ['JOIN_WORDING', { kind: 'declined', message: 'any' }, 'SOL', 'Cancelled', DECLINED],
+  ['JOIN_WORDING', { kind: 'declined', message: BALANCE }, 'USDC', 'Cancelled', DECLINED],
   ['JOIN_WORDING', { kind: 'no_response', message: 'Wallet asleep.' }, 'SOL', 'Wallet Didn’t Respond', 'Wallet asleep.'],
   ['JOIN_WORDING', { kind: 'insufficient', message: BALANCE }, 'USDC', 'Insufficient Funds', BALANCE],
   ['JOIN_WORDING', { kind: 'insufficient', message: 'insufficient lamports' }, 'SKR', 'Insufficient Funds', 'Not enough SKR for this bet.'],
   ['JOIN_WORDING', { kind: 'other', message: 'Transaction was not signed.' }, 'SOL', 'Transaction Failed', 'Transaction was not signed.'],
+  ['JOIN_WORDING', { kind: 'other', message: 'Boom.' }, 'SOL', 'Transaction Failed', 'Boom.'],
+  ['JOIN_WORDING', { kind: 'other', message: '' }, 'SOL', 'Transaction Failed', ''],
   ['CREATE_WORDING', { kind: 'declined', message: 'any' }, 'SOL', 'Transaction Cancelled', `${DECLINED} Match not created.`],
   ['CREATE_WORDING', { kind: 'no_response', message: NO_RESPONSE }, 'SOL', 'Wallet Didn’t Respond', `${NO_RESPONSE} Match not created.`],
   ['CREATE_WORDING', { kind: 'insufficient', message: BALANCE }, 'USDC', 'Insufficient Funds', BALANCE],
@@ -32,6 +33,15 @@ it.each<[string, ClassifiedWalletError, string, string, string]>([
 
 // A failure as the wallet or the deposit threw it, classified first, as the paying screens do.
 it.each<[string, string, string, string, string, unknown]>([
+  ['JOIN_WORDING', 'a declined wallet request', 'SOL', 'Cancelled', DECLINED, new SeekerConnectError('authorization-declined', 'no')],
+  ['JOIN_WORDING', 'a wallet that never opened', 'USDC', 'Wallet Didn’t Respond', NO_RESPONSE, new SeekerConnectError('no-activity', 'quiet')],
+  ['JOIN_WORDING', 'declined', 'SOL', 'Cancelled', DECLINED, new Error('User rejected the request')],
+  ['JOIN_WORDING', 'no response', 'SKR', 'Wallet Didn’t Respond', NO_RESPONSE, new Error('Request timed out')],
+  ['JOIN_WORDING', "the builder's balance text", 'USDC', 'Insufficient Funds', BALANCE, new Error(BALANCE)],
+  ['JOIN_WORDING', 'another funds text', 'SKR', 'Insufficient Funds', 'Not enough SKR for this bet.', new Error('insufficient lamports')],
+  ['JOIN_WORDING', 'an unsigned deposit', 'SOL', 'Transaction Failed', 'Transaction was not signed.', new Error('Transaction was not signed.')],
+  ['JOIN_WORDING', 'the wager ban', 'SOL', 'Transaction Failed', WAGER_BAN, new Error(WAGER_BAN)],
+  ['JOIN_WORDING', 'a thrown string', 'SOL', 'Insufficient Funds', 'Not enough SOL for this bet.', 'Not enough SOL'],
   ['CREATE_WORDING', 'declined', 'SOL', 'Transaction Cancelled', `${DECLINED} Match not created.`, new Error('User rejected the request')],
   ['CREATE_WORDING', 'no response', 'SOL', 'Wallet Didn’t Respond', `${NO_RESPONSE} Match not created.`, new Error('Request timed out')],
   ['CREATE_WORDING', "the builder's balance text", 'USDC', 'Insufficient Funds', BALANCE, new Error(BALANCE)],
@@ -44,37 +54,4 @@ it.each<[string, string, string, string, string, unknown]>([
   ['HISTORY_WORDING', 'unsigned', 'SKR', 'Deposit Failed', 'Transaction was not signed.', new Error('Transaction was not signed.')],
 ])('%s, a wallet failure (%s) in %s: "%s" / "%s"', (wording, _case, token, title, message, failure) => {
   expect(depositFailureDialog(classifyWalletError(failure), wordings[wording], token)).toEqual({ title, message });
-});
-
-describe('gives what each screen shows today', () => {
-  const failures: [string, unknown][] = [
-    ['a declined wallet request', new SeekerConnectError('authorization-declined', 'no')],
-    ['a wallet that never opened', new SeekerConnectError('no-activity', 'quiet')],
-    ['a rejected request', new Error('User rejected the request')],
-    ['a time-out', new Error('Request timed out')],
-    ["the builder's balance text", new Error(BALANCE)],
-    ['another funds text', new Error('insufficient lamports')],
-    ['an unsigned deposit', new Error('Transaction was not signed.')],
-    ['a wager ban', new Error('Wagering is disabled for this account: suspicious device.')],
-    ['an error with no text', new Error('')],
-    ['a thrown string', 'Not enough SOL'],
-  ];
-  const tokens = ['SOL', 'USDC', 'SKR'] as const;
-  const cases = failures.flatMap(([name, failure]) => tokens.map((token) => [name, token, failure] as const));
-
-  it.each(cases)('%s in %s', (_name, token, failure) => {
-    const classified = classifyWalletError(failure);
-    expect(depositFailureDialog(classified, JOIN_WORDING, token)).toEqual(
-      depositFailureAlert(classified.kind, classified.message, token),
-    );
-  });
-
-  it.each(['declined', 'no_response', 'insufficient', 'other'] as const)(
-    'a join failure of kind %s, whatever its text',
-    (kind) => {
-      for (const message of ['Boom.', BALANCE, '']) {
-        expect(depositFailureDialog({ kind, message }, JOIN_WORDING, 'SOL')).toEqual(depositFailureAlert(kind, message, 'SOL'));
-      }
-    },
-  );
 });

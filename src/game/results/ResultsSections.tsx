@@ -6,7 +6,7 @@ import { COLORS, KEYCAP_DARKEN_FLAT, KEYCAP_TEXT, keycapColor, PASTEL } from '..
 import { plainNumber } from '../plainNumber';
 import type { OutcomeTone, BetOutcomeLines } from './resultsBetOutcome';
 import type { Achievement, Verdict } from './resultsFigures';
-import { formatClock } from './resultsFormat';
+import { formatClock } from '../clockText';
 import type { WordEntry } from '../resultsParams';
 
 const ACHIEVEMENT_FIRST_MS = 800;

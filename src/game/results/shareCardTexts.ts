@@ -1,7 +1,7 @@
 // What the share card says, worked out from its stats.
 import { PASTEL } from '../../ui/theme';
 import { plainNumber } from '../plainNumber';
-import { formatClock } from './resultsFormat';
+import { formatClock } from '../clockText';
 
 export type CardOutcome = 'won' | 'lost' | 'tied' | 'draw';
 

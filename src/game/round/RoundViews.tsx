@@ -10,10 +10,10 @@ import { COLORS, KEYCAP_DARKEN_FLAT, PASTEL } from '../../ui/theme';
 import type { SavedGame } from '../gameStorage';
 import type { GameBet } from '../gameTypes';
 import type { HistoryBetGame } from '../historyBet/historyBetTypes';
-import type { ShownFeedback } from './roundController';
-import { FEEDBACK_FADE_MS } from './roundController';
+import { FEEDBACK_FADE_MS, type ShownFeedback } from './roundFeedback';
 import type { FeedbackMode } from './roundFeedbackMode';
-import { clockLook, formatClock } from './roundFormat';
+import { formatClock } from '../clockText';
+import { clockLook } from './roundFormat';
 import { betLineOf, challengeTitleOf, payoutLineOf, revealLineOf } from './historyRound';
 import { RuleBadgeRow } from '../RuleBadges';
 
@@ -100,7 +100,7 @@ export function RoundClock({ timeLeft, pulse, bottom }: { timeLeft: number; puls
   return (
     <Animated.View pointerEvents="none" style={[styles.centreRow, { bottom, opacity }]}>
       <Text testID="round-clock" style={[styles.clock, { color: look.color, fontSize: look.fontSize }]}>
-        {formatClock(timeLeft)}
+        {formatClock(timeLeft, 'down')}
       </Text>
     </Animated.View>
   );

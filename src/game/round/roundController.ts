@@ -32,27 +32,16 @@ import {
 } from './roundSetup';
 import type { SwipeHost } from '../swipe/swipeTracker';
 import { boardFits, LOBBY_ROUND_UNUSABLE_MESSAGE, ROUND_UNUSABLE_TITLE } from '../boardInput';
+import { createFeedbackBanner, FEEDBACK_FADE_MS, FEEDBACK_HOLD_MS, type FeedbackBanner, type ShownFeedback } from './roundFeedback';
+import { createHintWatch, HINT_CHECK_MS, HINT_IDLE_SECONDS, type HintWatch } from './roundHintWatch';
 
 export const COUNTDOWN_START = 5;
 export const COUNTDOWN_STEP_MS = 1000;
 export const CLOCK_TICK_MS = 1000;
 export const END_DELAY_MS = 500;
-export const HINT_IDLE_SECONDS = 30;
-export const HINT_CHECK_MS = 1000;
 export const HINT_DISPLAY_MS = 3000;
-export const FEEDBACK_HOLD_MS = 1000;
-export const FEEDBACK_FADE_MS = 400;
 /** The clock beeps and pulses from this many seconds down to 1. */
 export const LAST_SECONDS = 10;
-
-export interface ShownFeedback {
-  message: string;
-  kind: FeedbackKind;
-  /** Raised by every new message, so the view restarts its fade. */
-  seq: number;
-  /** The hold is over and the message is fading out. */
-  fading: boolean;
-}
 
 export interface RoundState {
   phase: GamePhase;
@@ -141,19 +130,30 @@ export class RoundController implements SwipeHost {
   private endRun = false;
   /** A saved running round taken up with time left: it plays from the start. */
   private readonly resumed: boolean;
-  private lastActivity: number;
+  private readonly hintWatch: HintWatch;
+  private readonly banner: FeedbackBanner;
   private countdownTimer: unknown = null;
   private clockTimer: unknown = null;
-  private hintCheckTimer: unknown = null;
   private hintDisplayTimer: unknown = null;
-  private feedbackTimer: unknown = null;
   private cancelWordsFrame: (() => void) | null = null;
 
   constructor(
     readonly config: RoundConfig,
     private readonly deps: RoundDeps,
   ) {
-    this.lastActivity = deps.clock.now();
+    this.hintWatch = createHintWatch({
+      clock: deps.clock,
+      idleMs: HINT_IDLE_SECONDS * 1000,
+      checkMs: HINT_CHECK_MS,
+      onAvailable: () => this.setHintAvailable(true),
+    });
+    this.banner = createFeedbackBanner({
+      clock: deps.clock,
+      holdMs: FEEDBACK_HOLD_MS,
+      fadeMs: FEEDBACK_FADE_MS,
+      current: () => this.state.feedback,
+      set: (feedback) => this.update({ feedback }),
+    });
     const restored = restoredProgressOf(config.params.restoredState);
     this.resumed = restored !== null && restored.timeLeft > 0;
     const phase = this.resumed ? 'playing' : firstPhaseOf(config.kind);
@@ -243,7 +243,7 @@ export class RoundController implements SwipeHost {
     this.update({ totalScore: this.state.totalScore + entry.score });
     this.deps.feedback.wordFoundHaptic();
     this.deps.feedback.wordFoundSound();
-    this.lastActivity = this.deps.clock.now();
+    this.hintWatch.touch();
     this.setHintAvailable(false);
     return 'valid';
   }
@@ -276,7 +276,7 @@ export class RoundController implements SwipeHost {
     this.stopClockTimers();
     this.cancelWordsFrame?.();
     this.cancelWordsFrame = null;
-    this.deps.clock.clearTimeout(this.feedbackTimer);
+    this.banner.stop();
     this.deps.clock.clearTimeout(this.hintDisplayTimer);
     this.listeners.clear();
   }
@@ -346,7 +346,7 @@ export class RoundController implements SwipeHost {
 
   /** Restarts the idle time before a hint. */
   touchActivity(): void {
-    this.lastActivity = this.deps.clock.now();
+    this.hintWatch.touch();
   }
 
   // ---- accept view, keys and dialogs -------------------------------------
@@ -404,17 +404,7 @@ export class RoundController implements SwipeHost {
   // ---- feedback and hints ---------------------------------------------------
 
   showFeedback(message: string, kind: FeedbackKind): void {
-    const seq = (this.state.feedback?.seq ?? 0) + 1;
-    const { clock } = this.deps;
-    clock.clearTimeout(this.feedbackTimer);
-    this.update({ feedback: { message, kind, seq, fading: false } });
-    this.feedbackTimer = clock.setTimeout(() => {
-      if (this.state.feedback?.seq !== seq) return;
-      this.update({ feedback: { ...this.state.feedback, fading: true } });
-      this.feedbackTimer = clock.setTimeout(() => {
-        if (this.state.feedback?.seq === seq) this.update({ feedback: null });
-      }, FEEDBACK_FADE_MS);
-    }, FEEDBACK_HOLD_MS);
+    this.banner.show(message, kind);
   }
 
   requestHint(): void {
@@ -429,7 +419,7 @@ export class RoundController implements SwipeHost {
     } else {
       this.showFeedback('No more words!', 'success');
     }
-    this.lastActivity = this.deps.clock.now();
+    this.hintWatch.touch();
     this.setHintAvailable(false);
   }
 
@@ -482,7 +472,7 @@ export class RoundController implements SwipeHost {
       this.setPhase('playing');
       this.update({ inputActive: true });
       this.deps.telemetry.resetSession();
-      this.lastActivity = this.deps.clock.now();
+      this.hintWatch.touch();
       this.startClock();
     };
     this.countdownTimer = this.deps.clock.setTimeout(step, COUNTDOWN_STEP_MS);
@@ -534,7 +524,7 @@ export class RoundController implements SwipeHost {
   private stopClockTimers(): void {
     if (this.clockTimer !== null) this.deps.clock.clearInterval(this.clockTimer);
     this.clockTimer = null;
-    this.stopHintCheck();
+    this.hintWatch.stop();
   }
 
   // ---- hint availability --------------------------------------------------------
@@ -545,23 +535,7 @@ export class RoundController implements SwipeHost {
   }
 
   private syncHintCheck(): void {
-    const wanted = this.state.clockRunning && this.hintsOn() && !this.state.hintAvailable && !this.disposed;
-    if (!wanted) {
-      this.stopHintCheck();
-      return;
-    }
-    if (this.hintCheckTimer !== null) return;
-    this.hintCheckTimer = this.deps.clock.setInterval(() => {
-      const now = this.deps.clock.now();
-      // A clock set back restarts the idle measure instead of holding hints off for the round.
-      if (now < this.lastActivity) this.lastActivity = now;
-      if (now - this.lastActivity >= HINT_IDLE_SECONDS * 1000) this.setHintAvailable(true);
-    }, HINT_CHECK_MS);
-  }
-
-  private stopHintCheck(): void {
-    if (this.hintCheckTimer !== null) this.deps.clock.clearInterval(this.hintCheckTimer);
-    this.hintCheckTimer = null;
+    this.hintWatch.sync(this.state.clockRunning && this.hintsOn() && !this.state.hintAvailable && !this.disposed);
   }
 
   // ---- state plumbing -------------------------------------------------------------

@@ -1,14 +1,5 @@
 import { COLORS } from '../../ui/theme';
-import { clockLook, formatClock } from './roundFormat';
-
-test.each([
-  [180, '3:00'],
-  [65, '1:05'],
-  [9, '0:09'],
-  [0, '0:00'],
-])('%s s reads %s', (seconds, text) => {
-  expect(formatClock(seconds)).toBe(text);
-});
+import { clockLook } from './roundFormat';
 
 test.each([
   [21, COLORS.text, 32],

@@ -1,11 +1,5 @@
-// How the round's clock reads and warns as time runs out.
+// How the round's clock warns as time runs out (its text is clockText's).
 import { COLORS } from '../../ui/theme';
-
-/** Minutes, ":" and two-digit seconds: 3:00, 0:09. */
-export function formatClock(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
 
 export interface ClockLook {
   color: string;

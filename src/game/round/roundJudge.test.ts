@@ -1,6 +1,6 @@
 import { DEFAULT_RULES, type Board, type CellPosition, type GameRules, type WordHint } from '../../engine/facade';
 import * as gameFacade from '../../engine/gameFacade';
-import { boardWords, findHint, firstLongest, judgeSwipe } from './roundJudge';
+import { boardWords, findHint, judgeSwipe } from './roundJudge';
 
 // Row 0 spells CAT and CATS; the filler row Z Z Z spells only the rare ZZZ.
 const BOARD: Board = [
@@ -76,14 +76,6 @@ describe('hints', () => {
       search.mockRestore();
     }
   });
-});
-
-test.each([
-  [[], ''],
-  [['CAT', 'DOG'], 'CAT'],
-  [['CAT', 'CATS', 'DOGS', 'TREES'], 'TREES'],
-])('first longest of %j is "%s"', (words, longest) => {
-  expect(firstLongest(words)).toBe(longest);
 });
 
 test('board words follow the rules filters', () => {

@@ -2,6 +2,7 @@
 // words. Pure: every answer comes from the word engine.
 import {
   findAllWords,
+  firstLongest,
   getWordFromPath,
   isCommonWord,
   isValidPath,
@@ -72,11 +73,6 @@ export function findHint(board: Board, foundWords: readonly WordEntry[], rules: 
     if (skip.has(hint.word)) return null;
     skip.add(hint.word);
   }
-}
-
-/** The first word strictly longer than every word before it: the first of the greatest length. */
-export function firstLongest(words: readonly string[]): string {
-  return words.reduce((longest, word) => (word.length > longest.length ? word : longest), '');
 }
 
 export interface BoardWords {

@@ -1,9 +1,8 @@
 // The figures of a finished round: the longest-word bonus, the record kept
 // in the past-game store and the results screen's parameters.
-import type { Board, DifficultyRating, GameRules } from '../../engine/facade';
+import { firstLongest, type Board, type DifficultyRating, type GameRules } from '../../engine/facade';
 import type { SavedGame } from '../gameStorage';
 import type { GameBet, GameMode } from '../gameTypes';
-import { firstLongest } from './roundJudge';
 import type { ResultsParams, WordEntry } from '../resultsParams';
 
 /** The round as it stands when its end runs. */

@@ -1,30 +1,13 @@
 import { lobbyFromUpdate, provisionalLobby, snapshotOf } from './lobbyMirror';
 import type { Lobby } from './lobbyTypes';
+import { testLobby } from '../../../test/lobbyValues';
 
 const NOW = 1_700_000_000_000;
 const HOST = 'HostWallet1111';
 const GUEST = 'GuestWallet2222';
 
-test('a bare update takes every fallback', () => {
-  expect(lobbyFromUpdate({ id: 'L1' }, null, NOW)).toEqual({
-    id: 'L1',
-    code: '------',
-    players: [],
-    rules: {},
-    maxPlayers: 4,
-    status: 'waiting',
-    board: null,
-    betAmount: 0,
-    betToken: 'SOL',
-    winBy: 1,
-    seriesWins: {},
-    difficultyScore: 0,
-    difficultyLabel: '',
-    isPrivate: false,
-    scheduledTime: null,
-    roundPlayed: false,
-    awayStartAt: null,
-  });
+test('a bare update takes every fallback: a free, public, empty 4-seat lobby without a code', () => {
+  expect(lobbyFromUpdate({ id: 'L1' }, null, NOW)).toEqual(testLobby({ code: '------', roundPlayed: false, awayStartAt: null }));
 });
 
 test.each([

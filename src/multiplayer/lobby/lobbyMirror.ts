@@ -10,25 +10,15 @@ export const DEFAULT_MAX_PLAYERS = 4;
 
 type Record_ = Record<string, unknown>;
 
-/** A non-empty text, else none. */
-export function text(value: unknown): string | undefined {
-  return textOr(value, undefined);
-}
-
-/** A finite number, else none. */
-function num(value: unknown): number | undefined {
-  return numberOr(value, undefined);
-}
-
 /** A finite number other than 0, else none: the fallback rule for "missing or empty". */
 function nonZero(value: unknown): number | undefined {
-  const n = num(value);
+  const n = numberOr(value, undefined);
   return n === 0 ? undefined : n;
 }
 
 /** A finite number of 0 or more, else none: a stake. */
 function stake(value: unknown): number | undefined {
-  const n = num(value);
+  const n = numberOr(value, undefined);
   return n !== undefined && n >= 0 ? n : undefined;
 }
 
@@ -89,7 +79,7 @@ export function snapshotOf(lobby: Lobby, votes?: { startVotes: number; cancelVot
 }
 
 export function voteCounts(update: RawLobbyUpdate): { startVotes: number; cancelVotes: number } {
-  return { startVotes: num(update.startVotes) ?? 0, cancelVotes: num(update.cancelVotes) ?? 0 };
+  return { startVotes: numberOr(update.startVotes, 0), cancelVotes: numberOr(update.cancelVotes, 0) };
 }
 
 function seriesWinsOf(value: unknown): Record<string, number> {
@@ -102,9 +92,9 @@ function seriesWinsOf(value: unknown): Record<string, number> {
 }
 
 function seatFromUpdate(seat: Record_, bets: Record_[], ownBetAmount: number | undefined, hostId: unknown): LobbyPlayer {
-  const address = text(seat.address);
+  const address = textOr(seat.address, undefined);
   const bet = address ? bets.find((entry) => entry.walletAddress === address) : undefined;
-  const escrowStatus = bet ? text(bet.escrowStatus) : undefined;
+  const escrowStatus = bet ? textOr(bet.escrowStatus, undefined) : undefined;
   const staked = (ownBetAmount ?? 0) > 0;
 
   let betStatus: SeatBetStatus;
@@ -117,8 +107,8 @@ function seatFromUpdate(seat: Record_, bets: Record_[], ownBetAmount: number | u
       : escrowStatus === 'open' || escrowStatus === 'locked' || !ownBetAmount;
 
   const player: LobbyPlayer = {
-    id: text(seat.id) ?? '',
-    name: text(seat.displayName) ?? text(seat.name) ?? 'Player',
+    id: textOr(seat.id, ''),
+    name: textOr(seat.displayName, undefined) ?? textOr(seat.name, 'Player'),
     avatar: typeof seat.avatar === 'string' ? seat.avatar : null,
     ready,
     away: seat.away === true,
@@ -138,32 +128,32 @@ export function lobbyFromUpdate(update: RawLobbyUpdate, previous: Lobby | null, 
   const bets = list(update.bets);
   const firstBet = bets[0];
   const ownBetAmount = stake(update.betAmount);
-  const awayStartInMs = num(update.awayStartInMs);
+  const awayStartInMs = numberOr(update.awayStartInMs, undefined);
 
   // Seats as the game offers them (2 to 4), and never more seats listed than that.
   const maxPlayers = clampSeats(nonZero(update.maxPlayers) ?? DEFAULT_MAX_PLAYERS);
   const lobby: Lobby = {
     id: String(update.id),
-    code: text(update.inviteCode) ?? text(update.code) ?? NO_CODE,
+    code: textOr(update.inviteCode, undefined) ?? textOr(update.code, NO_CODE),
     players: list(update.players)
       .slice(0, maxPlayers)
       .map((seat) => seatFromUpdate(seat, bets, ownBetAmount, update.hostId)),
     rules: isRecord(update.rules) ? lobbyRulesFrom(update.rules) : (previous?.rules ?? {}),
     maxPlayers,
-    status: text(update.status) ?? 'waiting',
+    status: textOr(update.status, 'waiting'),
     board: update.board ? update.board : (previous?.board ?? null),
     betAmount: ownBetAmount ?? stake(firstBet?.amount) ?? 0,
-    betToken: typeof update.betToken === 'string' ? update.betToken : (text(firstBet?.token) ?? 'SOL'),
+    betToken: typeof update.betToken === 'string' ? update.betToken : textOr(firstBet?.token, 'SOL'),
     winBy: WIN_BY_OPTIONS.includes(update.winBy as number) ? (update.winBy as number) : 1,
     seriesWins: seriesWinsOf(update.seriesWins),
-    difficultyScore: num(update.difficultyScore) ?? 0,
-    difficultyLabel: text(update.difficultyLabel) ?? '',
+    difficultyScore: numberOr(update.difficultyScore, 0),
+    difficultyLabel: textOr(update.difficultyLabel, ''),
     isPrivate: update.isPrivate === true,
-    scheduledTime: text(update.scheduledTime) ?? null,
+    scheduledTime: textOr(update.scheduledTime, null),
     roundPlayed: typeof update.roundPlayed === 'boolean' ? update.roundPlayed : false,
     awayStartAt: awayStartInMs === undefined ? null : now + awayStartInMs,
   };
-  const creatorId = text(update.creatorId);
+  const creatorId = textOr(update.creatorId, undefined);
   if (creatorId) lobby.creatorId = creatorId;
   const seatsTaken = stake(update.seatsTaken);
   if (seatsTaken !== undefined) lobby.seatsTaken = seatsTaken;
@@ -173,15 +163,15 @@ export function lobbyFromUpdate(update: RawLobbyUpdate, previous: Lobby | null, 
 /** A seat announced by "player_joined": not ready, not host, paying when the lobby is staked. */
 export function seatFromJoin(payload: Record_, staked: boolean): LobbyPlayer {
   const player: LobbyPlayer = {
-    id: text(payload.playerId) ?? text(payload.id) ?? '',
-    name: text(payload.displayName) ?? text(payload.name) ?? 'Player',
+    id: textOr(payload.playerId, undefined) ?? textOr(payload.id, ''),
+    name: textOr(payload.displayName, undefined) ?? textOr(payload.name, 'Player'),
     avatar: null,
     ready: false,
     away: false,
     isHost: false,
     betStatus: staked ? 'pending' : 'none',
   };
-  const address = text(payload.address);
+  const address = textOr(payload.address, undefined);
   if (address) player.address = address;
   return player;
 }

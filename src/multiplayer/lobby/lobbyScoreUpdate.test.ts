@@ -1,16 +1,7 @@
 import type { AntiCheatReport } from '../../telemetry/types';
-import { antiCheatScoreUpdate, finalScoreUpdate, longestWordOf, runningScoreUpdate } from './lobbyScoreUpdate';
+import { antiCheatScoreUpdate, finalScoreUpdate, runningScoreUpdate } from './lobbyScoreUpdate';
 
 const WALLET = '9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin';
-
-test.each([
-  [[], ''],
-  [['CAT'], 'CAT'],
-  [['CAT', 'HOUSE', 'MOUSE', 'DOG'], 'HOUSE'],
-  [['TREE', 'BEE', 'SEED'], 'TREE'],
-])('the longest word of %j is %j, the first found among equals', (words, longest) => {
-  expect(longestWordOf(words)).toBe(longest);
-});
 
 const report = { score: 10, flags: ['zero_mistakes'] } as unknown as AntiCheatReport;
 

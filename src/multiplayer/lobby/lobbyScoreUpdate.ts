@@ -1,20 +1,14 @@
 // The three forms of "score_update" the app sends during a lobby round.
+import { firstLongest } from '../../engine/facade';
 import type { AntiCheatReport } from '../../telemetry/types';
 import type { AntiCheatScoreUpdate, FinalScoreUpdate, RunningScoreUpdate } from './lobbyTypes';
-
-/** The first found word of the greatest length; empty when none. */
-export function longestWordOf(words: readonly string[]): string {
-  let longest = '';
-  for (const word of words) if (word.length > longest.length) longest = word;
-  return longest;
-}
 
 export function runningScoreUpdate(
   lobbyId: string,
   walletAddress: string | null,
   score: number,
   words: readonly string[],
-  longestWord: string = longestWordOf(words),
+  longestWord: string = firstLongest(words),
 ): RunningScoreUpdate {
   return { lobbyId, walletAddress, score, words: [...words], longestWord };
 }

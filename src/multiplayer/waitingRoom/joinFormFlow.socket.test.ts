@@ -333,6 +333,20 @@ describe('pay-and-join', () => {
     expect(h.alerts).toHaveLength(1);
   });
 
+  test('the screen drawn afresh during the wait: a refund still ends it, and is told once', async () => {
+    await openJoin({ inviteCode: 'ABC123' }, { ...PREVIEW, betAmount: 0 }, false);
+    await h.deliver({ type: 'error', payload: { context: 'join_blocked' } });
+    h.alerts.length = 0;
+    const press = h.room.join.payAndJoin();
+    await h.sentPayloads('join_lobby');
+    h.room.detach();
+    h.room.mount();
+    await h.deliver({ type: 'error', payload: { context: 'deposit_refunded', message: 'Server says no.' } });
+    await press;
+    expect(h.alerts).toEqual([{ title: 'Deposit Refunded', message: 'Server says no.', buttons: undefined }]);
+    expect(state()).toMatchObject({ joinPhase: null, payJoinBusy: false });
+  });
+
   test.each([['matchmaking'], ['start_blocked'], [undefined]])('an error of another context (%p) leaves the wait running; the room then opens', async (context) => {
     await openJoin({ inviteCode: 'ABC123' }, { ...PREVIEW, betAmount: 0 }, false);
     await h.deliver({ type: 'error', payload: { context: 'join_blocked' } });

@@ -1,18 +1,18 @@
 // The join form's flow: the preview of the lobby behind a code, the auto-join
 // when the room opens for a named lobby without a stake, the pay-and-join
-// behind the join button, and the join errors of the room's link listener.
-// It works on the waiting room's store; the controller hands it the room's
+// behind the join button, and its readings of the room's server errors (the
+// order they are asked in is roomErrors.ts'). It works on the waiting room's
+// store, which the controller makes; the controller hands it the room's
 // alerts (silent once the screen has closed).
-import { readServerError, MESSAGE_TYPES, type ServerError } from '../../net/messages';
+import type { ServerError } from '../../net/messages';
 import type { Clock } from '../../platform/clock';
 import { accountState, ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../../auth/accountState';
 import type { AlertButton } from '../../ui/useThemedAlert';
-import { classifyWalletError } from '../../wallet/classifyWalletError';
+import { classifyWalletError, type ClassifiedWalletError } from '../../wallet/classifyWalletError';
+import { depositFailureDialog, JOIN_WORDING } from '../../wallet/depositFailureDialog';
 import { isRealTxId, joinKey } from '../../wallet/escrow/escrowKeys';
-import type { EscrowService } from '../../wallet/escrow/escrowService';
 import {
   codeProblem,
-  depositFailureAlert,
   formCode,
   INVALID_CODE_TEXT,
   isWellFormedCode,
@@ -24,9 +24,8 @@ import {
   typedCode,
   WALLET_JOIN_TEXT,
 } from './joinFormRules';
-import type { PresenceLink } from './waitingRoomPresence';
+import type { RoomAuth, RoomEscrow, RoomLobbyClient } from './roomDeps';
 import { roomCopy, type RoomState, type RoomStore, type RouteOptions } from './waitingRoomState';
-import type { RoomAuth, RoomLobbyClient } from './waitingRoomController';
 
 export const AUTO_JOIN_WAIT_MS = 12_000;
 export const PAY_JOIN_POLL_MS = 200;
@@ -39,9 +38,8 @@ export const JOIN_ERROR_CONTEXTS: readonly string[] = ['join_blocked', 'deposit_
 
 export interface JoinFlowDeps {
   service: RoomLobbyClient;
-  link: PresenceLink;
   clock: Clock;
-  escrow: Pick<EscrowService, 'getReusableEntry' | 'setLocalPlayerId' | 'holdBet' | 'consumeEntry'>;
+  escrow: RoomEscrow;
   auth(): RoomAuth;
   alert(title: string, message: string, buttons?: AlertButton[]): void;
   dismissAlert(): void;
@@ -59,6 +57,7 @@ export class JoinFormFlow {
   private previewRun = 0;
   private readonly timers = new Set<unknown>();
   private endWait: (() => void) | null = null;
+  private waitError: ((error: ServerError) => void) | null = null;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -229,10 +228,10 @@ export class JoinFormFlow {
         fresh = true;
       } catch (failure) {
         this.store.set({ joinPhase: null, payJoinBusy: false });
-        const { kind, message } = failure instanceof Error && failure.message === UNSIGNED_DEPOSIT_MESSAGE
-          ? { kind: 'other' as const, message: UNSIGNED_DEPOSIT_MESSAGE }
+        const classified: ClassifiedWalletError = failure instanceof Error && failure.message === UNSIGNED_DEPOSIT_MESSAGE
+          ? { kind: 'other', message: UNSIGNED_DEPOSIT_MESSAGE }
           : classifyWalletError(failure);
-        const shown = depositFailureAlert(kind, message, stakeToken);
+        const shown = depositFailureDialog(classified, JOIN_WORDING, stakeToken);
         this.deps.alert(shown.title, shown.message);
         return;
       }
@@ -263,18 +262,17 @@ export class JoinFormFlow {
 
   /** After the join went out: the lobby, a refusal or the time-out ends the wait. */
   private waitForLobby(withDeposit: boolean): void {
-    const { link, clock, service } = this.deps;
+    const { clock, service } = this.deps;
     const finish = () => {
-      link.off(MESSAGE_TYPES.ERROR, onError);
+      if (this.waitError === onError) this.waitError = null;
       clock.clearInterval(poll);
       clock.clearTimeout(timeout);
       this.timers.delete(timeout);
       if (this.endWait === finish) this.endWait = null;
     };
-    const onError = (payload: unknown) => {
-      const error = readServerError(payload);
+    const onError = (error: ServerError) => {
       if (error.context === 'bet_required') {
-        // The room's own listener has already turned the form into the pay form.
+        // The room has already turned the form into the pay form.
         if ((error.betAmount ?? 0) > 0) finish();
         return;
       }
@@ -294,11 +292,11 @@ export class JoinFormFlow {
       this.store.set({ joinPhase: null, payJoinBusy: false });
       this.deps.alert('Join Failed', joinWaitTimeoutText(withDeposit));
     }, payJoinWaitMs(withDeposit));
-    link.on(MESSAGE_TYPES.ERROR, onError);
+    this.waitError = onError;
     this.endWait = finish;
   }
 
-  // ---- the room's error listener ----
+  // ---- the room's server errors ----
 
   /** "bet_required" with a stake: the form comes back as the pay form. True when taken. */
   onRoomError(error: ServerError): boolean {
@@ -327,5 +325,10 @@ export class JoinFormFlow {
     if (this.state.payJoinBusy) return;
     if (error.context === 'deposit_refunded') this.deps.alert('Deposit Refunded', error.message || 'Your deposit will be refunded.');
     else if (error.context === 'tos_required') this.deps.alert('Terms Required', 'Accept the Terms of Service (Profile → About) before wagering.');
+  }
+
+  /** Heard last, by the pay-and-join wait while one runs. */
+  onWaitError(error: ServerError): void {
+    this.waitError?.(error);
   }
 }

@@ -1,4 +1,4 @@
-import { codeProblem, depositFailureAlert, formCode, INVALID_CODE_TEXT, typedCode, joinButtonDisabled, joinButtonLabel, previewAgrees, previewRequest, seatsLine } from './joinFormRules';
+import { codeProblem, formCode, INVALID_CODE_TEXT, typedCode, joinButtonDisabled, joinButtonLabel, previewAgrees, previewRequest, seatsLine } from './joinFormRules';
 
 test.each<[string, string | undefined, ReturnType<typeof previewRequest>]>([
   ['  abc123 ', undefined, { inviteCode: 'ABC123' }],
@@ -29,11 +29,6 @@ test('the button follows the phase and waits for a preview that agrees with the 
 test('the seats line', () => {
   expect(seatsLine({ seatsTaken: 1, maxPlayers: 2, players: ['Bob'] })).toBe('1/2 seats taken · Bob');
   expect(seatsLine({ seatsTaken: 0, maxPlayers: 4, players: [] })).toBe('0/4 seats taken');
-});
-
-test('the no-response alert keeps the classifier\'s text', () => {
-  expect(depositFailureAlert('no_response', 'Wallet asleep.', 'SOL')).toEqual({ title: 'Wallet Didn’t Respond', message: 'Wallet asleep.' });
-  expect(depositFailureAlert('other', 'Boom.', 'SOL')).toEqual({ title: 'Transaction Failed', message: 'Boom.' });
 });
 
 test.each([

@@ -1,5 +1,4 @@
 // The join form's derived values and texts. Pure.
-import { DECLINED_MESSAGE, type WalletErrorKind } from '../../wallet/classifyWalletError';
 import type { LobbyPreview } from '../lobby/lobbyTypes';
 
 export type JoinPhase = 'paying' | 'confirming' | 'joining' | null;
@@ -62,22 +61,6 @@ export function seatsLine(preview: LobbyPreview): string {
 
 /** The wait for the joined lobby: longer when a deposit went with the join. */
 export const payJoinWaitMs = (withDeposit: boolean): number => (withDeposit ? 25_000 : 10_000);
-
-export function depositFailureAlert(kind: WalletErrorKind, message: string, stakeToken: string): { title: string; message: string } {
-  switch (kind) {
-    case 'declined':
-      return { title: 'Cancelled', message: DECLINED_MESSAGE };
-    case 'no_response':
-      return { title: 'Wallet Didn’t Respond', message };
-    case 'insufficient':
-      return {
-        title: 'Insufficient Funds',
-        message: message.includes("don't have enough") ? message : `Not enough ${stakeToken} for this bet.`,
-      };
-    default:
-      return { title: 'Transaction Failed', message };
-  }
-}
 
 export function joinWaitTimeoutText(withDeposit: boolean): string {
   return withDeposit

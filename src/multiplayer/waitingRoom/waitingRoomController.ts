@@ -1,8 +1,10 @@
 // The waiting room's logic for one mounting of the screen: its subscriptions,
 // lobby creation, the hand-over of the lobby client's lobby, votes, the
 // countdown, the start of the game, alerts, presence, the exit and the
-// room's controls. The join form's flow lives in joinFormFlow.ts on the same
-// store. The screen only draws the store and calls these methods.
+// room's controls. The store is made here, for one mounting; the join form's
+// flow (joinFormFlow.ts) works on it too, and the order in which the two read
+// a server error is roomErrors.ts'. The screen only draws the store and calls
+// these methods.
 //
 // Sharp edges:
 // - The lobby client's link handlers run before this room's own link
@@ -10,15 +12,10 @@
 //   here find the mirror (and the hand-over) already done.
 // - After `unmount` nothing shows any more (alerts and navigation are
 //   silenced), but a deposit or join that has begun still runs to its end.
-import type { AccountState } from '../../auth/accountState';
-import type { GameParams } from '../../game/gameParams';
-import type { GameBet, MatchConfig } from '../../game/gameTypes';
-import { MESSAGE_TYPES, readServerError } from '../../net/messages';
-import type { AppStateName, AppStateSource } from '../../platform/appState';
-import type { Clock } from '../../platform/clock';
+import type { MatchConfig } from '../../game/gameTypes';
+import { MESSAGE_TYPES, readServerError, type ServerError } from '../../net/messages';
+import type { AppStateName } from '../../platform/appState';
 import type { AlertButton } from '../../ui/useThemedAlert';
-import type { EscrowService } from '../../wallet/escrow/escrowService';
-import type { GameRules } from '../../engine/types';
 import { JoinFormFlow } from './joinFormFlow';
 import { LOBBY_ROUND_UNUSABLE_MESSAGE, readLobbyStart, ROUND_UNUSABLE_TITLE } from '../lobby/lobbyStart';
 import { lobbyRulesOf } from '../../game/round/roundServerRules';
@@ -34,77 +31,17 @@ import type {
   RawLobbyUpdate,
   VoteStartResult,
 } from '../lobby/lobbyTypes';
-import { CREATION_LEFT_MESSAGE, type MultiplayerServiceWS } from '../lobby/multiplayerService';
+import { CREATION_LEFT_MESSAGE } from '../lobby/multiplayerService';
+import type { RoomDeps } from './roomDeps';
+import { routeRoomError } from './roomErrors';
 import { deriveRoom, type RoomFacts } from './waitingRoomDerived';
-import { WaitingRoomPresence, type PresenceLink } from './waitingRoomPresence';
+import { WaitingRoomPresence } from './waitingRoomPresence';
 import { backOutConfirmText, cancelConfirmText } from './waitingRoomTexts';
 import { initialRoomState, RoomStore, roomCopy, type RoomState, type RouteOptions } from './waitingRoomState';
 import { isFiniteNumber as isNumber, isRecord, textOr } from '../../net/payloadFields';
 
 export const ROOM_POLL_MS = 500;
 export const AWAY_CLOCK_MS = 250;
-
-export type RoomLobbyClient = Pick<
-  MultiplayerServiceWS,
-  | 'on'
-  | 'off'
-  | 'getLobby'
-  | 'setScreenLobby'
-  | 'clearLobby'
-  | 'createLobby'
-  | 'leaveLobby'
-  | 'cancelMatch'
-  | 'voteStartEmpty'
-  | 'joinLobby'
-  | 'joinLobbyById'
-  | 'previewLobby'
-  | 'backOut'
-  | 'sendInvite'
-  | 'acceptRuleChange'
-  | 'shareInvite'
-  | 'isLeavingCreation'
->;
-
-export interface RoomAuth {
-  displayName: string | null;
-  walletKey: string | null;
-  isGuest: boolean;
-  isAdmin: boolean;
-}
-
-export interface RoomGame {
-  rules: GameRules;
-  bet: GameBet;
-  matchConfig: MatchConfig | null;
-  setGameMode(mode: 'vs_player'): void;
-  setRules(rules: GameRules): void;
-  setBet(bet: GameBet): void;
-}
-
-export interface RoomNavigation {
-  goBack(): void;
-  pushGame(params: GameParams): void;
-  /** The stack becomes Home with LiveFeed on top. */
-  resetToFeed(): void;
-  isFocused(): boolean;
-}
-
-export interface RoomDeps {
-  service: RoomLobbyClient;
-  link: PresenceLink;
-  clock: Clock;
-  appState: AppStateSource;
-  escrow: Pick<EscrowService, 'getReusableEntry' | 'setLocalPlayerId' | 'holdBet' | 'consumeEntry'>;
-  motion: { startBaseline(): void };
-  setSuppressRejoinCheck(suppress: boolean): void;
-  alert: { showAlert(title: string, message: string, buttons?: AlertButton[]): void; dismissAlert(): void };
-  navigation: RoomNavigation;
-  /** Read at the moment of use: the signed-in account may change while the room is open. */
-  auth(): RoomAuth;
-  game(): RoomGame;
-  /** The app's account state unless given. */
-  account?: Pick<AccountState, 'mark'>;
-}
 
 const nonZero = (value: unknown): value is number => isNumber(value) && value !== 0;
 
@@ -131,7 +68,6 @@ export class WaitingRoomController {
     this.presence = new WaitingRoomPresence(deps.link, deps.appState, () => this.appStateNow);
     this.join = new JoinFormFlow(this.store, route, {
       service: deps.service,
-      link: deps.link,
       clock: deps.clock,
       escrow: deps.escrow,
       auth: deps.auth,
@@ -179,7 +115,8 @@ export class WaitingRoomController {
       this.cleanups.push(() => link.off(type, listener));
     };
     onLink(MESSAGE_TYPES.LOBBY_UPDATED, this.onRawLobbyUpdate);
-    onLink(MESSAGE_TYPES.ERROR, this.onLinkError);
+    // Heard until the screen closes: a join wait goes on through a redraw.
+    if (first) link.on(MESSAGE_TYPES.ERROR, this.onLinkError);
     onLink(MESSAGE_TYPES.INVITE_RESULT, this.onInviteResult);
     this.onService('lobby_updated', this.onLobbyUpdated);
     this.onService('game_countdown', this.onCountdown);
@@ -232,6 +169,7 @@ export class WaitingRoomController {
     this.open = false;
     this.closed = true;
     this.join.stop();
+    this.deps.link.off(MESSAGE_TYPES.ERROR, this.onLinkError);
     this.stopAwayClock();
     this.presence.follow(null);
     this.deps.service.setScreenLobby(null);
@@ -443,16 +381,14 @@ export class WaitingRoomController {
   };
 
   private readonly onLinkError = (payload: unknown) => {
-    const error = readServerError(payload);
-    if (this.join.onRoomError(error)) return;
-    if (error.context === 'vote_start') {
-      const patch: Partial<RoomState> = { startVoted: false, startVotes: error.startVotes ?? 0 };
-      if (nonZero(error.totalPlayers)) patch.startVotesNeeded = error.totalPlayers;
-      this.store.set(patch);
-      this.alert('Vote to Start', error.message || 'Your vote could not be counted.');
-      return;
-    }
-    this.join.onOtherError(error);
+    routeRoomError(readServerError(payload), { join: this.join, voteStart: this.onVoteStartError, roomListening: this.attached });
+  };
+
+  private readonly onVoteStartError = (error: ServerError) => {
+    const patch: Partial<RoomState> = { startVoted: false, startVotes: error.startVotes ?? 0 };
+    if (nonZero(error.totalPlayers)) patch.startVotesNeeded = error.totalPlayers;
+    this.store.set(patch);
+    this.alert('Vote to Start', error.message || 'Your vote could not be counted.');
   };
 
   private readonly onInviteResult = (payload: unknown) => {

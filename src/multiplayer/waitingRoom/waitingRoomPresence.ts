@@ -2,6 +2,7 @@
 // for as long as the room shows a waiting paid seat. Sends are not checked: a
 // lost one is made good by the next change of app state or sign-in.
 import { MESSAGE_TYPES } from '../../net/messages';
+import { isSuccessReply } from '../../net/payloadFields';
 import type { AppStateName, AppStateSource } from '../../platform/appState';
 
 export interface PresenceLink {
@@ -52,7 +53,6 @@ export class WaitingRoomPresence {
 
   // A sign-in after a reconnection: the server has to hear it again.
   private readonly onAuth = (payload: unknown) => {
-    const success = !!payload && typeof payload === 'object' && (payload as { success?: unknown }).success === true;
-    if (success && this.currentAppState() === 'active') this.report(true);
+    if (isSuccessReply(payload) && this.currentAppState() === 'active') this.report(true);
   };
 }

@@ -1,8 +1,8 @@
 // Shared by the engine's tests: random boards with awkward cells, and a
 // brute-force tracer that says whether a word can be spelled on a board.
-import { getAdjacentCells } from './board';
-import { generateBoard, type RandomSource } from './generator';
-import type { Board, CellPosition } from './types';
+import { getAdjacentCells } from '../src/engine/board';
+import { generateBoard, type RandomSource } from '../src/engine/generator';
+import type { Board, CellPosition } from '../src/engine/types';
 
 const ODD_CELLS = ['QU', 'TH', 'IN', 'ER', 'qu', 'e', 's', 'a'];
 

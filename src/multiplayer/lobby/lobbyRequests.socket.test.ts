@@ -10,7 +10,7 @@ import {
   NOT_IN_MATCH_MESSAGE,
   PREVIEW_TIMEOUT_MESSAGE,
   SEND_REFUSED_MESSAGE,
-} from './multiplayerService';
+} from './lobbyRequests';
 import { APP_URL, SERVER_PLAYER_ID, startLobbyHarness, WALLET, type LobbyHarness } from '../../../test/lobbyClientHarness';
 
 let h: LobbyHarness;
