@@ -4,7 +4,7 @@
 // `reach` tells whether the answer is still awaited or the server cannot be
 // reached.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ServerReach, type Reach } from '../net/serverReach';
+import { ServerReach, startScreenReach, type Reach } from '../net/serverReach';
 import { badgeService } from './badgeService';
 import type { EarnedBadges } from './badgeService';
 import { defaultProfileEnv, type ProfileEnv } from './linkWait';
@@ -74,13 +74,7 @@ export function useProfileStats(isServerReady: boolean, env: ProfileEnv = defaul
       },
       PLAYER_STATS_TIMEOUT_MS,
     );
-    reachRef.current = watch;
-    watch.start();
-    setReach(watch.get());
-    return () => {
-      watch.stop();
-      if (reachRef.current === watch) reachRef.current = null;
-    };
+    return startScreenReach(watch, reachRef, setReach);
   }, [env, askStats]);
 
   // A sign-in while the screen is open asks (the opening itself asked above).
