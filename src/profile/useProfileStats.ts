@@ -9,6 +9,7 @@ import { badgeService } from './badgeService';
 import type { EarnedBadges } from './badgeService';
 import { defaultProfileEnv, type ProfileEnv } from './linkWait';
 import { cachedPlayerStats, defaultPlayerStats, layStats, PLAYER_STATS_TIMEOUT_MS, requestPlayerStats, type PlayerStats } from './playerStats';
+import { useOpenFlag } from '../ui/useOpenFlag';
 
 export interface ProfileStatsState {
   /** The figures shown; null until an answer (or the cache) gave some. */
@@ -29,18 +30,11 @@ export function useProfileStats(isServerReady: boolean, env: ProfileEnv = defaul
   const [reach, setReach] = useState<Reach>('waiting');
   const [earned, setEarned] = useState<EarnedBadges>({});
   const [refreshing, setRefreshing] = useState(false);
-  const open = useRef(true);
+  const open = useOpenFlag();
   const answered = useRef(false);
   const reachRef = useRef<ServerReach | null>(null);
   const ready = useRef(isServerReady);
   ready.current = isServerReady;
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const reloadBadges = useCallback(() => {
     badgeService.load().then(() => {
