@@ -358,26 +358,25 @@ export async function previewLobby(
   return reply;
 }
 
-/** A vote to cancel the match. */
-export function cancelMatch(host: LobbyRequestHost): void {
+/** This player's vote about the lobby it is in; not in one, nothing is sent. */
+function sendOwnVote(host: LobbyRequestHost, type: string): void {
   const mirror = host.state.lobby;
   if (!mirror) return;
-  host.deps.link.send(MESSAGE_TYPES.CANCEL_MATCH, {
+  host.deps.link.send(type, {
     lobbyId: mirror.id,
     playerId: host.state.localPlayerId,
     walletAddress: walletAddressOf(host.deps),
   });
 }
 
+/** A vote to cancel the match. */
+export function cancelMatch(host: LobbyRequestHost): void {
+  sendOwnVote(host, MESSAGE_TYPES.CANCEL_MATCH);
+}
+
 /** A vote to start with the players present; sent again, it withdraws the vote. */
 export function voteStartEmpty(host: LobbyRequestHost): void {
-  const mirror = host.state.lobby;
-  if (!mirror) return;
-  host.deps.link.send(MESSAGE_TYPES.VOTE_START_EMPTY, {
-    lobbyId: mirror.id,
-    playerId: host.state.localPlayerId,
-    walletAddress: walletAddressOf(host.deps),
-  });
+  sendOwnVote(host, MESSAGE_TYPES.VOTE_START_EMPTY);
 }
 
 /** The answer to a request to start the smaller match. */
