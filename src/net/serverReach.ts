@@ -116,3 +116,22 @@ export class ServerReach {
     this.set('unreachable');
   };
 }
+
+/**
+ * A screen's watch started and its first state shown. `holder` keeps it for
+ * the screen's retries; the returned stop ends it and empties `holder` unless
+ * a newer watch took its place.
+ */
+export function startScreenReach(
+  watch: ServerReach,
+  holder: { current: ServerReach | null },
+  show: (reach: Reach) => void,
+): () => void {
+  holder.current = watch;
+  watch.start();
+  show(watch.get());
+  return () => {
+    watch.stop();
+    if (holder.current === watch) holder.current = null;
+  };
+}

@@ -4,7 +4,7 @@
 // learns that the server cannot be reached: an empty list would read as
 // "you have no invites".
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ServerReach, type Reach } from '../net/serverReach';
+import { ServerReach, startScreenReach, type Reach } from '../net/serverReach';
 import { INVITES_TIMEOUT_MS, requestMyInvites, type InviteCode, type InvitesRequest } from './inviteList';
 import { defaultProfileEnv, type ProfileEnv } from './linkWait';
 
@@ -37,13 +37,10 @@ export function useInviteList(env: ProfileEnv = defaultProfileEnv): InviteListSt
       });
     };
     const current = new ServerReach(env.link, env.clock, ask, setReach, INVITES_TIMEOUT_MS);
-    watch.current = current;
-    current.start();
-    setReach(current.get());
+    const stopWatch = startScreenReach(current, watch, setReach);
     return () => {
       open = false;
-      current.stop();
-      if (watch.current === current) watch.current = null;
+      stopWatch();
       for (const request of [...requests]) request.cancel();
     };
   }, [env]);

@@ -3,7 +3,7 @@
 // replaces the rows, asked for or not. Without an answer in time, or without
 // a connection, the screen learns that the server cannot be reached.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ServerReach, type Reach } from '../net/serverReach';
+import { ServerReach, startScreenReach, type Reach } from '../net/serverReach';
 import { LEADERBOARD, LEADERBOARD_LOADING_MS, leaderboardRows, type LeaderboardRow } from './leaderboard';
 import { defaultProfileEnv, type ProfileEnv } from './linkWait';
 
@@ -30,12 +30,9 @@ export function useLeaderboard(walletAddress: string | null | undefined, env: Pr
       if (next) setRows(next);
     };
     link.on(LEADERBOARD, handleLeaderboard);
-    reachRef.current = watch;
-    watch.start();
-    setReach(watch.get());
+    const stopWatch = startScreenReach(watch, reachRef, setReach);
     return () => {
-      watch.stop();
-      if (reachRef.current === watch) reachRef.current = null;
+      stopWatch();
       link.off(LEADERBOARD, handleLeaderboard);
     };
   }, [walletAddress, env]);

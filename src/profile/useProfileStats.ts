@@ -4,11 +4,12 @@
 // `reach` tells whether the answer is still awaited or the server cannot be
 // reached.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ServerReach, type Reach } from '../net/serverReach';
+import { ServerReach, startScreenReach, type Reach } from '../net/serverReach';
 import { badgeService } from './badgeService';
 import type { EarnedBadges } from './badgeService';
 import { defaultProfileEnv, type ProfileEnv } from './linkWait';
 import { cachedPlayerStats, defaultPlayerStats, layStats, PLAYER_STATS_TIMEOUT_MS, requestPlayerStats, type PlayerStats } from './playerStats';
+import { useOpenFlag } from '../ui/useOpenFlag';
 
 export interface ProfileStatsState {
   /** The figures shown; null until an answer (or the cache) gave some. */
@@ -29,18 +30,11 @@ export function useProfileStats(isServerReady: boolean, env: ProfileEnv = defaul
   const [reach, setReach] = useState<Reach>('waiting');
   const [earned, setEarned] = useState<EarnedBadges>({});
   const [refreshing, setRefreshing] = useState(false);
-  const open = useRef(true);
+  const open = useOpenFlag();
   const answered = useRef(false);
   const reachRef = useRef<ServerReach | null>(null);
   const ready = useRef(isServerReady);
   ready.current = isServerReady;
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const reloadBadges = useCallback(() => {
     badgeService.load().then(() => {
@@ -74,13 +68,7 @@ export function useProfileStats(isServerReady: boolean, env: ProfileEnv = defaul
       },
       PLAYER_STATS_TIMEOUT_MS,
     );
-    reachRef.current = watch;
-    watch.start();
-    setReach(watch.get());
-    return () => {
-      watch.stop();
-      if (reachRef.current === watch) reachRef.current = null;
-    };
+    return startScreenReach(watch, reachRef, setReach);
   }, [env, askStats]);
 
   // A sign-in while the screen is open asks (the opening itself asked above).

@@ -16,6 +16,7 @@ import { formatClock } from '../clockText';
 import { clockLook } from './roundFormat';
 import { betLineOf, challengeTitleOf, payoutLineOf, revealLineOf } from './historyRound';
 import { RuleBadgeRow } from '../RuleBadges';
+import { usePulseBack } from '../../ui/usePulseBack';
 
 const WHITE = '#FFFFFF';
 
@@ -90,12 +91,7 @@ export function FeedbackModeKey({ mode, onPress }: { mode: FeedbackMode; onPress
 // ---- clock, word feedback, hint key ----------------------------------------------------------
 
 export function RoundClock({ timeLeft, pulse, bottom }: { timeLeft: number; pulse: number; bottom: number }) {
-  const opacity = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    if (pulse === 0) return;
-    opacity.setValue(0.3);
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-  }, [pulse, opacity]);
+  const opacity = usePulseBack(pulse, 0.3, 500, true);
   const look = clockLook(timeLeft);
   return (
     <Animated.View pointerEvents="none" style={[styles.centreRow, { bottom, opacity }]}>

@@ -82,7 +82,8 @@ export function voteCounts(update: RawLobbyUpdate): { startVotes: number; cancel
   return { startVotes: numberOr(update.startVotes, 0), cancelVotes: numberOr(update.cancelVotes, 0) };
 }
 
-function seriesWinsOf(value: unknown): Record<string, number> {
+/** Wins per address in a series; an entry that is not a finite number is left out. */
+export function seriesWinsOf(value: unknown): Record<string, number> {
   const wins: Record<string, number> = {};
   if (!isRecord(value)) return wins;
   for (const [address, count] of Object.entries(value)) {

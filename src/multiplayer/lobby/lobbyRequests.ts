@@ -262,40 +262,61 @@ export function leaveLobby(host: LobbyRequestHost): 'left' | 'pending' {
   return 'left';
 }
 
-/** Gives up a paid seat for good. */
-export function backOut(host: LobbyRequestHost): Promise<LobbyReplyResult> {
+/**
+ * One request about the lobby the player is in: the reply wait starts before
+ * the send, so an answer that comes at once is not missed. Not in a lobby: no
+ * send, and "not in a match".
+ */
+function askInLobby(
+  host: LobbyRequestHost,
+  request: {
+    reply: string;
+    waitMs: number;
+    read: (payload: unknown) => LobbyReplyResult;
+    timeoutMessage: string;
+    send: string;
+    fields?: Record<string, unknown>;
+  },
+): Promise<LobbyReplyResult> {
   const mirror = host.state.lobby;
   if (!mirror) return Promise.resolve({ ok: false, message: NOT_IN_MATCH_MESSAGE });
   const reply = waitForReply<LobbyReplyResult>(
     host.deps.link,
     host.deps.clock,
-    MESSAGE_TYPES.BACK_OUT_RESULT,
-    BACK_OUT_WAIT_MS,
-    (payload) => {
+    request.reply,
+    request.waitMs,
+    request.read,
+    () => ({ ok: false, message: request.timeoutMessage }),
+  );
+  host.deps.link.send(request.send, { lobbyId: mirror.id, ...request.fields });
+  return reply;
+}
+
+/** Gives up a paid seat for good. */
+export function backOut(host: LobbyRequestHost): Promise<LobbyReplyResult> {
+  return askInLobby(host, {
+    reply: MESSAGE_TYPES.BACK_OUT_RESULT,
+    waitMs: BACK_OUT_WAIT_MS,
+    read: (payload) => {
       const result = replyResult(payload);
       if (result.ok) host.state.lobby = null;
       return result;
     },
-    () => ({ ok: false, message: BACK_OUT_TIMEOUT_MESSAGE }),
-  );
-  host.deps.link.send(MESSAGE_TYPES.BACK_OUT, { lobbyId: mirror.id });
-  return reply;
+    timeoutMessage: BACK_OUT_TIMEOUT_MESSAGE,
+    send: MESSAGE_TYPES.BACK_OUT,
+  });
 }
 
 /** Invites a player by username or wallet address. */
 export function sendInvite(host: LobbyRequestHost, username: string): Promise<LobbyReplyResult> {
-  const mirror = host.state.lobby;
-  if (!mirror) return Promise.resolve({ ok: false, message: NOT_IN_MATCH_MESSAGE });
-  const reply = waitForReply<LobbyReplyResult>(
-    host.deps.link,
-    host.deps.clock,
-    MESSAGE_TYPES.INVITE_RESULT,
-    INVITE_WAIT_MS,
-    replyResult,
-    () => ({ ok: false, message: INVITE_TIMEOUT_MESSAGE }),
-  );
-  host.deps.link.send(MESSAGE_TYPES.INVITE_SEND, { lobbyId: mirror.id, username });
-  return reply;
+  return askInLobby(host, {
+    reply: MESSAGE_TYPES.INVITE_RESULT,
+    waitMs: INVITE_WAIT_MS,
+    read: replyResult,
+    timeoutMessage: INVITE_TIMEOUT_MESSAGE,
+    send: MESSAGE_TYPES.INVITE_SEND,
+    fields: { username },
+  });
 }
 
 /** A lobby as seen before joining, by invite code (preferred) or lobby id. */
@@ -337,26 +358,25 @@ export async function previewLobby(
   return reply;
 }
 
-/** A vote to cancel the match. */
-export function cancelMatch(host: LobbyRequestHost): void {
+/** This player's vote about the lobby it is in; not in one, nothing is sent. */
+function sendOwnVote(host: LobbyRequestHost, type: string): void {
   const mirror = host.state.lobby;
   if (!mirror) return;
-  host.deps.link.send(MESSAGE_TYPES.CANCEL_MATCH, {
+  host.deps.link.send(type, {
     lobbyId: mirror.id,
     playerId: host.state.localPlayerId,
     walletAddress: walletAddressOf(host.deps),
   });
 }
 
+/** A vote to cancel the match. */
+export function cancelMatch(host: LobbyRequestHost): void {
+  sendOwnVote(host, MESSAGE_TYPES.CANCEL_MATCH);
+}
+
 /** A vote to start with the players present; sent again, it withdraws the vote. */
 export function voteStartEmpty(host: LobbyRequestHost): void {
-  const mirror = host.state.lobby;
-  if (!mirror) return;
-  host.deps.link.send(MESSAGE_TYPES.VOTE_START_EMPTY, {
-    lobbyId: mirror.id,
-    playerId: host.state.localPlayerId,
-    walletAddress: walletAddressOf(host.deps),
-  });
+  sendOwnVote(host, MESSAGE_TYPES.VOTE_START_EMPTY);
 }
 
 /** The answer to a request to start the smaller match. */

@@ -5,6 +5,7 @@
 import type { ResultsParams } from '../../game/resultsParams';
 import type { LobbyRules, MatchRanking } from '../lobby/lobbyTypes';
 import type { MatchResultsParams } from './matchResultsTypes';
+import { seriesWinsOf } from '../lobby/lobbyMirror';
 import { fieldsOf, isRecord, listOr, numberOr, stringOr, textOr } from '../../net/payloadFields';
 
 type Record_ = Record<string, unknown>;
@@ -24,15 +25,6 @@ export function readRanking(entry: Record_, position: number): MatchRanking {
   };
 }
 
-function readSeriesWins(value: unknown): Record<string, number> {
-  const wins: Record<string, number> = {};
-  if (!isRecord(value)) return wins;
-  for (const [address, count] of Object.entries(value)) {
-    if (typeof count === 'number' && Number.isFinite(count)) wins[address] = count;
-  }
-  return wins;
-}
-
 /**
  * The route's parameters from an outcome. `roundRules` are the rules the
  * round was played with, for an outcome without rules.
@@ -50,7 +42,7 @@ export function matchResultsParams(outcome: unknown, personalResults?: ResultsPa
     betAmount: numberOr(source.betAmount, 0),
     betToken: textOr(source.betToken, 'SOL'),
     winBy: numberOr(source.winBy, 1),
-    seriesWins: readSeriesWins(source.seriesWins),
+    seriesWins: seriesWinsOf(source.seriesWins),
     seriesComplete: source.seriesComplete !== false,
     rules: isRecord(source.rules) ? ({ ...source.rules } as LobbyRules) : { ...(roundRules ?? {}) },
   };

@@ -26,6 +26,7 @@ import { RoomButton } from './WaitingRoomParts';
 import { routeOptions } from './waitingRoomState';
 import { RoomView } from './WaitingRoomView';
 import { ownIdentity } from '../lobby/ownIdentity';
+import { usePulseBack } from '../../ui/usePulseBack';
 
 export const BOUNDARY_RETRY_MS = 500;
 export const BOUNDARY_MAX_RETRIES = 3;
@@ -221,13 +222,7 @@ function useWaitingPulse(running: boolean): Animated.Value {
 
 /** 1.5 at each count, back to 1 over 600 ms. */
 function useCountPop(pops: number): Animated.Value {
-  const scale = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    if (pops === 0) return;
-    scale.setValue(1.5);
-    Animated.timing(scale, { toValue: 1, duration: 600, useNativeDriver: false }).start();
-  }, [pops, scale]);
-  return scale;
+  return usePulseBack(pops, 1.5, 600, false);
 }
 
 const styles = StyleSheet.create({

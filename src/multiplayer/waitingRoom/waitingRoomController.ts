@@ -216,6 +216,21 @@ export class WaitingRoomController {
     if (this.open) this.deps.alert.showAlert(title, message, buttons);
   }
 
+  /** A question with a way out: the second button closes the dialog, then acts. */
+  private confirm(title: string, message: string, keepText: string, go: { text: string; destructive?: boolean }, act: () => void): void {
+    this.alert(title, message, [
+      { text: keepText, style: 'cancel', onPress: () => this.deps.alert.dismissAlert() },
+      {
+        text: go.text,
+        ...(go.destructive ? { style: 'destructive' as const } : {}),
+        onPress: () => {
+          this.deps.alert.dismissAlert();
+          act();
+        },
+      },
+    ]);
+  }
+
   private goBack(): void {
     if (this.open) this.deps.navigation.goBack();
   }
@@ -334,17 +349,7 @@ export class WaitingRoomController {
     const total = isNumber(payload.totalPlayers) ? payload.totalPlayers : 0;
     if (votes > 0 && votes < total && !this.store.get().cancelVoted) {
       const name = payload.votedBy || 'A player';
-      this.alert('Cancel Match?', `${name} wants to cancel (${votes}/${total}).`, [
-        { text: 'Dismiss', style: 'cancel', onPress: () => this.deps.alert.dismissAlert() },
-        {
-          text: 'Cancel Match',
-          style: 'destructive',
-          onPress: () => {
-            this.deps.alert.dismissAlert();
-            this.castCancelVote();
-          },
-        },
-      ]);
+      this.confirm('Cancel Match?', `${name} wants to cancel (${votes}/${total}).`, 'Dismiss', { text: 'Cancel Match', destructive: true }, () => this.castCancelVote());
     }
   };
 
@@ -358,17 +363,10 @@ export class WaitingRoomController {
       this.store.set({ startVotes: votes });
       if (votes < total && !this.store.get().startVoted) {
         const name = payload.votedBy || 'A player';
-        this.alert('Start Early?', `${name} wants to start now with the players here (${votes}/${total}).`, [
-          { text: 'Dismiss', style: 'cancel', onPress: () => this.deps.alert.dismissAlert() },
-          {
-            text: 'Start',
-            onPress: () => {
-              this.deps.alert.dismissAlert();
-              this.store.set({ cancelVoted: false, startVoted: true });
-              this.deps.service.voteStartEmpty();
-            },
-          },
-        ]);
+        this.confirm('Start Early?', `${name} wants to start now with the players here (${votes}/${total}).`, 'Dismiss', { text: 'Start' }, () => {
+          this.store.set({ cancelVoted: false, startVoted: true });
+          this.deps.service.voteStartEmpty();
+        });
       }
     } else if (payload.needsRuleChange === true) {
       this.store.set({ ruleChangePrompt: true });
@@ -491,33 +489,13 @@ export class WaitingRoomController {
   handleCancelMatch = (): void => {
     if (!this.store.get().lobby) return;
     const { stake, token } = this.facts();
-    this.alert('Cancel Match?', cancelConfirmText(stake, token), [
-      { text: 'Dismiss', style: 'cancel', onPress: () => this.deps.alert.dismissAlert() },
-      {
-        text: 'I Understand – Cancel Match',
-        style: 'destructive',
-        onPress: () => {
-          this.deps.alert.dismissAlert();
-          this.castCancelVote();
-        },
-      },
-    ]);
+    this.confirm('Cancel Match?', cancelConfirmText(stake, token), 'Dismiss', { text: 'I Understand – Cancel Match', destructive: true }, () => this.castCancelVote());
   };
 
   handleBackOut = (): void => {
     if (this.store.get().backingOut) return;
     const { stake, token } = this.facts();
-    this.alert('Back Out of This Match?', backOutConfirmText(stake, token), [
-      { text: 'Keep My Seat', style: 'cancel', onPress: () => this.deps.alert.dismissAlert() },
-      {
-        text: 'Back Out',
-        style: 'destructive',
-        onPress: () => {
-          this.deps.alert.dismissAlert();
-          void this.backOutNow();
-        },
-      },
-    ]);
+    this.confirm('Back Out of This Match?', backOutConfirmText(stake, token), 'Keep My Seat', { text: 'Back Out', destructive: true }, () => void this.backOutNow());
   };
 
   private async backOutNow(): Promise<void> {

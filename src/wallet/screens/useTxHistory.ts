@@ -3,7 +3,7 @@
 // wait, or no connection, ends in "unreachable", so "No transactions yet" is
 // only ever the server's own answer.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ServerReach, type Reach } from '../../net/serverReach';
+import { ServerReach, startScreenReach, type Reach } from '../../net/serverReach';
 import type { TxHistoryEntry } from './txHistory';
 import { loadTxHistory, TX_HISTORY_TIMEOUT_MS, type TxHistoryEnv } from './txHistoryRequest';
 
@@ -50,13 +50,10 @@ export function useTxHistory(walletConnected: boolean, isServerReady: boolean, e
       },
       TX_HISTORY_TIMEOUT_MS,
     );
-    reachRef.current = watch;
-    watch.start();
-    setReach(watch.get());
+    const stopWatch = startScreenReach(watch, reachRef, setReach);
     return () => {
       open = false;
-      watch.stop();
-      if (reachRef.current === watch) reachRef.current = null;
+      stopWatch();
     };
   }, [walletConnected, isServerReady, env]);
 

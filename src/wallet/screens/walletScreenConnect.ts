@@ -1,9 +1,10 @@
 // The wallet sign-in behind the connect buttons of both wallet screens: one
 // attempt at a time per screen, failures worded by describeWalletError (the
 // Seeker wallet's own errors show nothing).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '../../auth/authContext';
 import { describeWalletError } from '../../auth/siws';
+import { useOpenFlag } from '../../ui/useOpenFlag';
 
 export interface WalletConnect {
   busy: boolean;
@@ -18,13 +19,7 @@ export function useWalletConnect(
   const [busy, setBusy] = useState(false);
   // The state update lags a second press in the same frame; the ref does not.
   const running = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenFlag();
 
   const connect = useCallback(() => {
     if (running.current) return;

@@ -5,7 +5,7 @@ import type { GameRules } from '../../../engine/facade';
 import type { HistoryTier, SavedGame } from '../../../game/gameStorage';
 import { parseStake, stakeOrZero, stakeProblem } from '../../../wallet/stakeParsing';
 import type { Dialog } from '../setupForm';
-import { isRecord, numberOr } from '../../../net/payloadFields';
+import { fieldsOf, isRecord, numberOr, stringOr } from '../../../net/payloadFields';
 import { serverRulesOf } from '../../../game/round/roundServerRules';
 
 export type { HistoryTier };
@@ -86,7 +86,7 @@ function pairOf<K extends string>(entry: unknown, keys: [K, K]): Record<K, numbe
 }
 
 export function readPoolInfo(payload: unknown): HistoryPoolInfo {
-  const info = isRecord(payload) ? payload : {};
+  const info = fieldsOf(payload);
   return {
     poolActive: info.poolActive === true,
     collectionProgress: pairOf(info.collectionProgress, ['collected', 'needed']),
@@ -219,7 +219,7 @@ export const noGamesText = (size: number, tier: HistoryTier): string =>
  * Null when the size is not 4 or 5 or the limit not a positive time.
  */
 export function freePlayRules(game: SavedGame, form: { gridSize: number; minWordLength: number }): GameRules | null {
-  const rules: Record<string, unknown> = isRecord(game.rules) ? game.rules : {};
+  const rules = fieldsOf(game.rules);
   return serverRulesOf(
     {
       boardSize: numberOr(game.boardSize, numberOr(rules.boardSize, form.gridSize)),
@@ -278,8 +278,7 @@ export function checkWager(input: WagerChecksInput): WagerChecks {
 }
 
 export function betRequestFailure(failure: unknown, timeoutMessage: string): Dialog {
-  const own = (failure as { message?: unknown } | null)?.message;
-  const message = typeof own === 'string' ? own : '';
+  const message = stringOr(fieldsOf(failure).message, '');
   if (message === timeoutMessage) return { title: 'Still Waiting', message: HISTORY_TEXTS.stillWaiting };
   return { title: 'Bet Not Placed', message: message || HISTORY_TEXTS.rejected };
 }

@@ -1,6 +1,6 @@
 // The set-up screen's face for a new lobby match: rules, stake, seats, series,
 // an optional start time and privacy; or joining a lobby by its code.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigation, WaitingRoomParams } from '../../../app/routes';
@@ -39,6 +39,7 @@ import {
   type VsPlayerOptions,
 } from './vsPlayerSetup';
 import { APP_VS_PLAYER_DEPS, createMatch, joinMatchStart, type VsPlayerDeps } from './vsPlayerSetupCreate';
+import { useOpenFlag } from '../../../ui/useOpenFlag';
 
 export interface VsPlayerFaceProps {
   form: SetupForm;
@@ -55,13 +56,7 @@ export function VsPlayerFace({ form, update, deps = APP_VS_PLAYER_DEPS }: VsPlay
   const [options, setOptions] = useState<VsPlayerOptions>(() => initialVsPlayerOptions(game, deps.clock.now()));
   const [creating, setCreating] = useState(false);
   const creatingRef = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenFlag();
 
   const change = (changes: Partial<VsPlayerOptions>) => setOptions((current) => ({ ...current, ...changes }));
   const openWaitingRoom = (params: WaitingRoomParams) => navigation.dispatch(StackActions.push('WaitingRoom', params));
