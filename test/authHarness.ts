@@ -4,6 +4,7 @@
 // in-memory platform fakes. The link's and the controller's timers run on
 // one manual clock.
 import { SettingsService } from '../src/app/settingsService';
+import { registerAccountHolders } from '../src/app/accountHolders';
 import { SECURE_STORAGE_KEYS } from '../src/app/secureStorageKeys';
 import { createAccountState, type AccountState } from '../src/auth/accountState';
 import { AuthController } from '../src/auth/authController';
@@ -76,7 +77,8 @@ export function createAuthHarness(
   // Balances never reach a network here.
   wallet.getBalance = jest.fn(async (token: string) => BALANCES[token as keyof typeof BALANCES] ?? 0);
   const signIn = new SIWSService({ link, clock, seeker });
-  const account = createAccountState(link);
+  const account = createAccountState();
+  registerAccountHolders(account, link);
   const invalidateCache = jest.fn();
   const applyServerTier = jest.fn(async () => false);
 

@@ -2,13 +2,8 @@
 // or invite-code gate, the terms gate, or the stack of screens. Also takes
 // incoming invite links and holds them until the stack is shown. Hosts the
 // app-wide server-event listeners and the once-per-process restore of a
-// running wagered round.
-//
-// Loading this module loads every screen and service it names (the lobby
-// client registers its link listeners then), and at the end starts deposit
-// recovery, the device check and badge sync, in that order: their `auth`
-// listeners so run before the authentication context's, which registers when
-// it mounts after the splash.
+// running wagered round. The background services start before it, in
+// ./startup.
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
@@ -20,13 +15,11 @@ import { GameSetupScreen } from '../multiplayer/setup/GameSetupScreen';
 import { LiveFeedScreen } from '../multiplayer/feed/LiveFeedScreen';
 import { MatchmakingScreen } from '../multiplayer/matchmaking/MatchmakingScreen';
 import { MatchResultsScreen } from '../multiplayer/matchResults/MatchResultsScreen';
-import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { SpectatorScreen } from '../multiplayer/spectator/SpectatorScreen';
 import { linking } from '../platform/linking';
 import { InviteFriendsScreen } from '../profile/InviteFriendsScreen';
 import { LeaderboardScreen } from '../profile/LeaderboardScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { startBadgeSync } from '../profile/badgeService';
 import { AboutScreen } from '../ui/AboutScreen';
 import { HomeScreen } from '../ui/HomeScreen';
 import { InviteCodeScreen } from '../ui/InviteCodeScreen';
@@ -35,20 +28,15 @@ import { useNotifications } from '../ui/notifications/NotificationContext';
 import { ToastContainer } from '../ui/notifications/ToastContainer';
 import { TOSScreen } from '../ui/TOSScreen';
 import { COLORS } from '../ui/theme';
-import { startDepositRecovery } from '../wallet/escrow/depositRecovery';
 import { HoldReviewScreen } from '../wallet/holds/HoldReviewScreen';
 import { WalletScreen } from '../wallet/screens/WalletScreen';
 import { WalletSelectScreen } from '../wallet/screens/WalletSelectScreen';
 import { startAppWideListeners } from './appWideListeners';
-import { startDeviceCheck } from './deviceCheck';
 import { parseInviteLink } from './inviteLinks';
 import { joinByInviteCode } from './joinByInviteCode';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { RunningGameRestore } from './runningGameRestore';
-
-// Named so the lobby client is certainly built before the three starts below.
-void multiplayerService;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -243,7 +231,3 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   spinnerScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
 });
-
-startDepositRecovery();
-startDeviceCheck();
-startBadgeSync();

@@ -8,7 +8,7 @@ const ADDRESS = '9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin';
 function setup(
   accelerometer: FakeAvailability = true,
   gyroscope: FakeAvailability = true,
-  account: AccountState = createAccountState({ setWalletAddress: () => {} }),
+  account: AccountState = createAccountState(),
 ) {
   const emitter = new Emitter();
   const sent: { type: string; payload: unknown }[] = [];
@@ -104,7 +104,7 @@ test('a device_check the link refused is sent again at the next auth success', a
 });
 
 test('a late reply for an account that is no longer shown changes neither the ban nor the reports', async () => {
-  const account = createAccountState({ setWalletAddress: () => {} });
+  const account = createAccountState();
   account.showFrom(() => ({ user: { id: `wallet_${ADDRESS}` }, isRestoringSession: false }));
   const { check, emit, sent } = setup(true, true, account);
   emit('auth', { success: true, address: 'wallet-that-left', wagerBan: 'its own ban' });
@@ -116,7 +116,7 @@ test('a late reply for an account that is no longer shown changes neither the ba
 });
 
 test("a sign-out keeps the ban until the next account's sign-in reply replaces it", () => {
-  const account = createAccountState({ setWalletAddress: () => {} });
+  const account = createAccountState();
   const { check, emit } = setup(true, true, account);
   emit('auth', { success: true, wagerBan: 'first account' });
   account.forget();

@@ -3,8 +3,8 @@
 // sensors.
 //
 // Sharp edges:
-// - The `auth` listener registers while the app loads, so it runs before the
-//   authentication context's on every reply.
+// - The `auth` listener registers at start-up (./startup), so it runs before
+//   the authentication context's on every reply.
 // - An address is marked reported before the sensor test, so a second reply
 //   meanwhile does not report again; a report the link refused is unmarked
 //   and tried again at the next successful `auth`.
@@ -15,7 +15,7 @@ import { accountState, type AccountState } from '../auth/accountState';
 import { MESSAGE_TYPES } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { checkMotionSensors, motionSensors, type MotionSensors } from '../platform/motionSensors';
-import { isNonEmptyText } from '../net/payloadFields';
+import { fieldsOf, isNonEmptyText } from '../net/payloadFields';
 
 export const DEFAULT_BAN_REASON = 'suspicious device';
 
@@ -35,10 +35,6 @@ export interface DeviceCheck {
   /** The current ban reason, or none. */
   getWagerBan(): string | null;
   hasMotionSensors(): Promise<boolean>;
-}
-
-function fieldOf(payload: unknown, name: string): unknown {
-  return payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[name] : undefined;
 }
 
 export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
@@ -61,10 +57,9 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
   };
 
   const onAuth = (payload: unknown) => {
-    if (fieldOf(payload, 'success') !== true || !deps.account.isReplyForShownAccount(payload)) return;
-    const ban = fieldOf(payload, 'wagerBan');
+    const { success, wagerBan: ban, address } = fieldsOf(payload);
+    if (success !== true || !deps.account.isReplyForShownAccount(payload)) return;
     wagerBan = isNonEmptyText(ban) ? ban : null;
-    const address = fieldOf(payload, 'address');
     if (!isNonEmptyText(address) || reported.has(address)) return;
     reported.add(address);
     void report(address);
@@ -73,7 +68,7 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
   // An empty reason is how the server lifts a ban (callers read it as none);
   // a missing or garbled one still bans, with the default reason.
   const onWagerBanned = (payload: unknown) => {
-    const reason = fieldOf(payload, 'reason');
+    const { reason } = fieldsOf(payload);
     wagerBan = typeof reason === 'string' ? reason : DEFAULT_BAN_REASON;
   };
 
@@ -92,10 +87,7 @@ export function createDeviceCheck(deps: DeviceCheckDeps): DeviceCheck {
 const deviceCheck = createDeviceCheck({
   link: wsClient,
   sensors: motionSensors,
-  // Looked up when used: the account state loads while this module does.
-  account: {
-    isReplyForShownAccount: (reply) => accountState.isReplyForShownAccount(reply),
-  },
+  account: accountState,
 });
 
 export const startDeviceCheck = (): void => deviceCheck.start();

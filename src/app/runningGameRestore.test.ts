@@ -37,7 +37,7 @@ beforeEach(() => {
   games = new ActiveGameService(storage, clock);
   navigation = new FakeNavigation();
   signedIn = WALLET;
-  account = createAccountState({ setWalletAddress: () => {} });
+  account = createAccountState();
   setters = { setGameMode: jest.fn(), setRules: jest.fn(), setBet: jest.fn() };
   warn = jest.fn();
   restore = new RunningGameRestore({ activeGames: games, signedInWallet: () => signedIn, account, navigation, clock, warn });

@@ -5,6 +5,7 @@ import { historyBetState, resetHistoryBetState } from '../game/historyBet/histor
 import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
 import { badgeService } from '../profile/badgeService';
 import { escrowService } from '../wallet/escrow/escrowService';
+import { registerAccountHolders } from '../app/accountHolders';
 import { createAccountState } from './accountState';
 
 afterEach(() => jest.restoreAllMocks());
@@ -19,13 +20,16 @@ test('holders are forgotten in their fixed order, each once, and the generation 
   const fakes = installPlatformFakes();
   fakes.plain.data.set(PLAIN_STORAGE_KEYS.activeGame, '{}');
   const link = heldAddress('wallet-1');
-  const state = createAccountState(link);
+  const state = createAccountState();
+  registerAccountHolders(state, link);
   historyBetState.screenBet = 'bet-1';
   historyBetState.seenResults.add('bet-0');
   badgeService.setAccount('wallet-1');
   multiplayerService.serverPlayerId = 'player-of-wallet-1';
   const later = jest.fn();
   state.register('later holder', later);
+  // A second start-up of the same state adds nothing.
+  registerAccountHolders(state, link);
 
   expect(state.holderNames()).toEqual([
     'escrow entries',
@@ -54,7 +58,8 @@ test('holders are forgotten in their fixed order, each once, and the generation 
 test('a holder that fails, at once or later, does not stop the others', async () => {
   installPlatformFakes();
   const link = heldAddress('wallet-1');
-  const state = createAccountState(link);
+  const state = createAccountState();
+  registerAccountHolders(state, link);
   jest.spyOn(escrowService, 'clear').mockImplementation(() => {
     throw new Error('escrow');
   });
@@ -70,7 +75,8 @@ test('a holder that fails, at once or later, does not stop the others', async ()
 test('a change of account: marks taken before go stale, following holders take the next wallet, a removed holder is not asked', () => {
   installPlatformFakes();
   const link = heldAddress('wallet-1');
-  const state = createAccountState(link);
+  const state = createAccountState();
+  registerAccountHolders(state, link);
   multiplayerService.serverPlayerId = 'player-of-wallet-2';
   const before = state.mark();
   const removed = jest.fn();

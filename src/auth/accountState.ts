@@ -3,20 +3,14 @@
 // account generation that lets a step which waited see that its account is
 // gone.
 //
-// The app's own holders are registered here, in their order; a holder added
-// later registers with `accountState.register` and is forgotten after them.
+// The app's own holders register at start-up, in their order
+// (src/app/accountHolders); a holder added later registers with
+// `accountState.register` and is forgotten after them.
 // A wait takes a `mark()` before it and asks `isCurrent()` after it.
 //
 // Whom the app shows is told here by the authentication context, so that the
 // `auth` listeners that run before its own (registered while the app loads)
 // can leave a reply for another account alone, by the same test as its own.
-import { invalidateCache } from '../app/cache';
-import { activeGameService } from '../game/activeGameService';
-import { resetHistoryBetState } from '../game/historyBet/historyBetState';
-import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
-import { wsClient, type WSClient } from '../net/wsClient';
-import { badgeService } from '../profile/badgeService';
-import { escrowService } from '../wallet/escrow/escrowService';
 import { isNonEmptyText, isRecord } from '../net/payloadFields';
 import { isAuthPending } from './authWait';
 
@@ -79,9 +73,7 @@ export interface AccountState {
 /** The failure of work that was waiting when its account signed out or was replaced. */
 export const ACCOUNT_CHANGED_MESSAGE = 'The account changed before this could finish.';
 
-export type AccountLink = Pick<WSClient, 'setWalletAddress'>;
-
-export function createAccountState(link: AccountLink = wsClient): AccountState {
+export function createAccountState(): AccountState {
   let accountGeneration = 0;
   const holders: { name: string; forget: AccountForgetter }[] = [];
   let shown: () => ShownAccount = () => RESTORING;
@@ -123,19 +115,6 @@ export function createAccountState(link: AccountLink = wsClient): AccountState {
     isReplyForShownAccount: (reply) => isForShownAccount(reply, shown()),
   };
 
-  state.register('escrow entries', () => escrowService.clear());
-  state.register('running wagered game', () => activeGameService.clear());
-  state.register('vs History bet state', () => resetHistoryBetState());
-  state.register('current lobby', () => multiplayerService.forgetLobby());
-  // At a change of account the next account's `auth` reply has already named its player.
-  state.register('server player id', (next) => {
-    if (next === null) multiplayerService.serverPlayerId = '';
-  });
-  state.register('link wallet address', (next) => {
-    link.setWalletAddress(next);
-  });
-  state.register('badge account', (next) => badgeService.setAccount(next));
-  state.register('short-lived cache', () => invalidateCache());
   return state;
 }
 

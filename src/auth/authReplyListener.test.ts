@@ -48,7 +48,7 @@ describe('the delayed rejoin check', () => {
   /** The listener over a link that records what it sends; a sign-out is what moves the generation. */
   function listenerOverFakes() {
     const send = jest.fn((_type: string, _payload?: unknown) => true);
-    const account = createAccountState({ setWalletAddress: () => {} });
+    const account = createAccountState();
     const deps = {
       link: { send, setAuthToken: jest.fn() },
       clock: systemClock,

@@ -51,7 +51,7 @@ function makeEscrow(overrides: Partial<EscrowDeps> = {}) {
   const deviceCheck = createDeviceCheck({
     link: { on: (type, listener) => banLink.on(type, listener), send: () => true },
     sensors: createFakeMotionSensors(true, true),
-    account: createAccountState({ setWalletAddress: () => {} }),
+    account: createAccountState(),
   });
   deviceCheck.start();
   const treasury = createTreasuryLookup({ http: fetchHttpClient(2000), healthUrl: healthUrl(health.wsUrl), allowList: [TREASURY], warn: jest.fn() });

@@ -2,12 +2,19 @@
 // Every member of the evidence is optional outside input: a missing or
 // mistyped one shows "—" or the stated default, never a failure.
 import { formatDateTime } from '../../platform/localeFormat';
-import type { AntiCheatReport } from '../../telemetry/types';
 import { SWIPE_LOG_LIMIT } from '../../telemetry/swipeTelemetry';
 import { COLORS, PASTEL, translucent } from '../../ui/theme';
 import { holdAmountTitle, holdShortForm, plainValue, recordDisplayName, type Hold } from './holdReview';
-import { isRecord } from '../../net/payloadFields';
-import type { AsSent } from '../../net/messages';
+import type {
+  HoldEvidence,
+  HoldGame,
+  HoldPaceRule,
+  HoldPaceSummary,
+  HoldRanking,
+  HoldRecord,
+  HoldServerEvidence,
+} from './holdEvidenceTypes';
+import { isRecord, listOr, numberOr, stringOr, type AsSent } from '../../net/payloadFields';
 
 export const ANTICHEAT_FLAG_LABELS: Readonly<Record<string, string>> = Object.freeze({
   velocity_too_consistent: 'Swipe speed too even',
@@ -47,94 +54,6 @@ export interface StatRow {
   bad?: boolean;
 }
 
-/** The server's pace rule. */
-export interface HoldPaceRule {
-  minGapMs?: number;
-  /** Related words do not count as fast. */
-  relatedExempt?: boolean;
-  maxFastGaps?: number;
-}
-
-export interface HoldPaceSummary {
-  wordsPerMinute?: number;
-  /** Words that came faster than the rule allows. */
-  fastGaps?: number;
-  fastestGapMs?: number;
-  medianGapMs?: number;
-  firstWordAtMs?: number;
-  lastWordAtMs?: number;
-}
-
-/** The server's own measurements of the game. */
-export interface HoldServerEvidence {
-  gameMs?: number;
-  /** The accepted words; only `atMs`, ms from the start, is read. */
-  wordTimeline?: { atMs?: number }[];
-  wordsFound?: number;
-  wordsPossible?: number;
-  paceRule?: HoldPaceRule;
-  summary?: HoldPaceSummary;
-}
-
-export interface HoldRanking {
-  rank?: number;
-  name?: string;
-  wallet?: string;
-  score?: number;
-  words?: number;
-}
-
-/** The game of the hold: the bet's members for vs History, the pot's for vs Player, the board for both. */
-export interface HoldGame {
-  tier?: string;
-  pointSpread?: number;
-  multiplier?: number;
-  betAmount?: number;
-  potentialPayout?: number;
-  playerScore?: number;
-  /** The score after the point spread. */
-  adjustedScore?: number;
-  /** The past game's score as played here. */
-  historyScore?: number;
-  /** The past game's score as first recorded. */
-  recordedScore?: number;
-  /** The opponent was a computer-made game. */
-  simulated?: boolean;
-  pot?: number;
-  token?: string;
-  rankings?: HoldRanking[];
-  boardSize?: number;
-  /** Seconds. */
-  timeLimit?: number;
-  board?: string[][];
-  playerWords?: string[];
-}
-
-/** The player's history. */
-export interface HoldRecord {
-  displayName?: string;
-  historyBets?: number;
-  historyWins?: number;
-  pvpGames?: number;
-  pvpWins?: number;
-  /** Holds before this one. */
-  holds?: number;
-  holdsApproved?: number;
-  holdsRejected?: number;
-  firstSeen?: number | string;
-}
-
-/** The `evidence` of a hold. */
-export interface HoldEvidence {
-  /** As the player's app sent it; absent when no report arrived. */
-  anticheat?: AntiCheatReport;
-  anticheatThreshold?: number;
-  server?: HoldServerEvidence;
-  game?: HoldGame;
-  record?: HoldRecord;
-  note?: string;
-}
-
 type Bag = Record<string, unknown>;
 /** A record as it arrives: its members by name, each of any type until checked. */
 
@@ -143,10 +62,8 @@ const bag = (value: unknown): Bag => (isRecord(value) ? value : EMPTY);
 const optionalBag = (value: unknown): Bag | undefined => (isRecord(value) ? value : undefined);
 const sent = <T>(value: unknown): AsSent<T> => bag(value);
 const evidenceOf = (hold: Hold): AsSent<HoldEvidence> => sent<HoldEvidence>(hold.evidence);
-const num = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const num = (value: unknown): number | undefined => numberOr(value, undefined);
+const text = (value: unknown): string => stringOr(value, '');
 
 /** Milliseconds as seconds with one decimal ("1.2s"); "—" without a value. */
 export function seconds(ms: unknown): string {
@@ -181,7 +98,7 @@ export function chartBarCount(gameMs: unknown): number {
 /** Words per 10 s of the game; a word past the end counts in the last bar. */
 export function wordChartCounts(timeline: unknown, gameMs: unknown): number[] {
   const counts = new Array<number>(chartBarCount(gameMs)).fill(0);
-  for (const entry of list(timeline)) {
+  for (const entry of listOr(timeline)) {
     const at = num(sent<{ atMs?: number }>(entry).atMs);
     if (at === undefined || at < 0) continue;
     counts[Math.min(counts.length - 1, Math.floor(at / CHART_BUCKET_MS))] += 1;
@@ -231,7 +148,7 @@ export function scoreView(hold: Hold): ScoreView | undefined {
     score: `${plainValue(score)}/100`,
     bad: score !== undefined && score >= threshold,
     caption: `Swipe analysis score (held at ${plainValue(threshold)}+; a person usually scores under 20, a bot over 60)`,
-    flags: list(report.flags)
+    flags: listOr(report.flags)
       .filter((flag): flag is string => typeof flag === 'string')
       .map((flag) => (Object.prototype.hasOwnProperty.call(ANTICHEAT_FLAG_LABELS, flag) ? ANTICHEAT_FLAG_LABELS[flag] : flag)),
   };
@@ -246,7 +163,7 @@ export interface CheckView {
 }
 
 export function checkViews(hold: Hold): CheckView[] {
-  return list(reportOf(hold)?.checks).filter(isRecord).map((check) => {
+  return listOr(reportOf(hold)?.checks).filter(isRecord).map((check) => {
     const flagged = check.flagged === true;
     const points = num(check.points) ?? 0;
     return {
@@ -291,7 +208,7 @@ export function swipeStatRows(report: Bag): StatRow[] {
   const stats = bag(report.stats);
   const count = (key: string) => plainValue(num(stats[key]) ?? 0);
   return [
-    { label: 'Total swipes', value: plainValue(num(stats.totalSwipes) ?? list(report.swipes).length) },
+    { label: 'Total swipes', value: plainValue(num(stats.totalSwipes) ?? listOr(report.swipes).length) },
     {
       label: 'Words / non-words / repeats / abandoned',
       value: `${count('validWords')} / ${count('invalidWords')} / ${count('repeatWords')} / ${count('abandonedSwipes')}`,
@@ -337,7 +254,7 @@ export function swipeRow(entry: unknown): SwipeRowView {
 }
 
 export function swipeLog(report: Bag): unknown[] {
-  return list(report.swipes);
+  return listOr(report.swipes);
 }
 
 /** The rows the swipe table draws: the first 40, or with `showAll` the whole log up to the most the app ever logs. */
@@ -401,7 +318,7 @@ export function gameView(hold: Hold): GameView {
     );
   } else {
     rows.push({ label: 'Pot', value: `${p(game.pot)} ${text(game.token)}`.trim() });
-    for (const ranking of list(game.rankings).filter(isRecord) as AsSent<HoldRanking>[]) {
+    for (const ranking of listOr(game.rankings).filter(isRecord) as AsSent<HoldRanking>[]) {
       const wallet = text(ranking.wallet);
       const name = text(ranking.name) || holdShortForm(wallet);
       const held = wallet !== '' && wallet === hold.wallet ? ' (held)' : '';
@@ -409,11 +326,11 @@ export function gameView(hold: Hold): GameView {
     }
   }
   rows.push({ label: 'Board / time limit', value: `${p(game.boardSize)}x${p(game.boardSize)} / ${p(game.timeLimit)}s` });
-  const words = list(game.playerWords).filter((word): word is string => typeof word === 'string');
+  const words = listOr(game.playerWords).filter((word): word is string => typeof word === 'string');
   return {
     rows,
     simulated: hold.kind === 'history' && game.simulated === true,
-    board: Array.isArray(game.board) ? game.board.map((row) => list(row).map((cell) => text(cell))) : undefined,
+    board: Array.isArray(game.board) ? game.board.map((row) => listOr(row).map((cell) => text(cell))) : undefined,
     words: words.length > 0 ? `Words: ${words.join(', ')}` : undefined,
   };
 }

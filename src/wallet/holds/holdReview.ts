@@ -2,9 +2,9 @@
 // short form of an address, the pending count, the note check and the
 // confirmation texts. Server payloads are outside input and read defensively.
 import { plainNumber } from '../../game/plainNumber';
-import type { HoldEvidence } from './holdEvidence';
+import type { HoldEvidence } from './holdEvidenceTypes';
 import type { AsSent } from '../../net/messages';
-import { isRecord } from '../../net/payloadFields';
+import { isRecord, stringOr } from '../../net/payloadFields';
 
 export type HoldDecision = 'approve' | 'reject';
 
@@ -41,7 +41,7 @@ export const HOLD_TEXTS = Object.freeze({
   cannotUndo: "This can't be undone.",
 });
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const text = (value: unknown): string | undefined => stringOr(value, undefined);
 const time = (value: unknown): number | string | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 

@@ -11,7 +11,7 @@ import { MESSAGE_TYPES } from '../../net/messages';
 import { wsClient } from '../../net/wsClient';
 import { badgeService } from '../../profile/badgeService';
 import type { ToastInput } from '../../ui/notifications/notificationTypes';
-import { isRecord } from '../../net/payloadFields';
+import { fieldsOf, textOr } from '../../net/payloadFields';
 
 // The payloads as the server sends them: every field may be missing or of
 // another type, so each is checked where it is read.
@@ -35,14 +35,6 @@ export interface MilestoneNotice {
   invitesGranted?: number;
 }
 
-function fieldsOf<T extends object>(payload: unknown): T {
-  return (isRecord(payload) ? payload : {}) as T;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 const TX_TITLES: Readonly<Record<string, string>> = Object.freeze({
   deposit: 'Deposit Confirmed',
   refund: 'Refund Sent',
@@ -55,9 +47,9 @@ export function txNotificationToast(payload: unknown): ToastInput {
   const { type, message, amount, token } = fieldsOf<TxNotification>(payload);
   const title =
     typeof type === 'string' && Object.prototype.hasOwnProperty.call(TX_TITLES, type) ? TX_TITLES[type] : 'Transaction';
-  let body = text(message);
+  let body = textOr(message, null);
   if (body === null && typeof amount === 'number' && Number.isFinite(amount)) {
-    body = text(token) ? `${plainNumber(amount)} ${token}` : plainNumber(amount);
+    body = textOr(token, null) ? `${plainNumber(amount)} ${token}` : plainNumber(amount);
   }
   return { type: 'transaction', title, message: body ?? TX_FALLBACK_TEXT };
 }
@@ -67,7 +59,7 @@ export const SETTLED_TEXT = "Winnings are on their way to the winner's wallet.";
 
 export function betSettledToast(payload: unknown): ToastInput | null {
   const { held, message, payouts } = fieldsOf<BetSettlement>(payload);
-  if (held === true) return { type: 'warning', title: 'Payout On Hold', message: text(message) ?? HELD_DEFAULT_TEXT };
+  if (held === true) return { type: 'warning', title: 'Payout On Hold', message: textOr(message, null) ?? HELD_DEFAULT_TEXT };
   if (Array.isArray(payouts) && payouts.length > 0) return { type: 'success', title: 'Match Settled', message: SETTLED_TEXT };
   return null;
 }
@@ -78,8 +70,8 @@ export const CANCELLED_DEFAULT_TEXT = 'Your match has been cancelled.';
 export function matchCancelledToast(payload: unknown, screenLobby: string | null): ToastInput | null {
   const { lobbyId, reason, refundNote } = fieldsOf<MatchCancellation>(payload);
   if (lobbyId !== undefined && lobbyId !== null && lobbyId === screenLobby) return null;
-  const first = text(reason) ?? CANCELLED_DEFAULT_TEXT;
-  const note = text(refundNote);
+  const first = textOr(reason, null) ?? CANCELLED_DEFAULT_TEXT;
+  const note = textOr(refundNote, null);
   const message = note === null ? first : `${first}${first.endsWith('.') ? '' : '.'} ${note}`;
   return { type: 'warning', title: 'Match Cancelled', message };
 }
