@@ -1,6 +1,6 @@
 // The server's ranking as the leaderboard shows it. The position in the
 // server's list is the rank: equal scores still get different ranks.
-import { isRecord } from '../net/payloadFields';
+import { isRecord, numberOr, textOr } from '../net/payloadFields';
 import type { AsSent } from '../net/messages';
 
 export const LEADERBOARD = 'leaderboard';
@@ -35,8 +35,8 @@ export interface LeaderboardRow {
   isCurrentPlayer: boolean;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const text = (value: unknown): string | undefined => textOr(value, undefined);
+const count = (value: unknown): number => numberOr(value, 0);
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 export function summaryLine(wins: unknown, games: unknown): string {
