@@ -8,7 +8,7 @@
 // after the clock ran out is shown by it, and the end then finds the screen
 // no longer focused. A later start of the same bet applies again in full.
 import type { GameRules } from '../../engine/facade';
-import { isFiniteNumber, isRecord, numberOr, textOr } from '../../net/payloadFields';
+import { isFiniteNumber, isRecord, listOr, numberOr, textOr } from '../../net/payloadFields';
 import { MESSAGE_TYPES } from '../../net/messages';
 import type { Clock } from '../../platform/clock';
 import type { SystemAlert } from '../../platform/systemAlert';
@@ -70,7 +70,7 @@ export function revealSecondsOf(startsInMs: unknown): number {
 /** The found words the server does not hold yet, compared in upper case. */
 export function wordsServerLacks(found: readonly string[], serverWords: unknown): string[] {
   const held = new Set(
-    (Array.isArray(serverWords) ? serverWords : [])
+    listOr(serverWords)
       .filter((word): word is string => typeof word === 'string')
       .map((word) => word.toUpperCase()),
   );
