@@ -28,15 +28,10 @@ const KEY = PLAIN_STORAGE_KEYS.games;
 
 /** Absent, unparseable or non-array text is an empty list; entries that are not records are dropped. */
 function parseGames(text: string | null): SavedGame[] {
-  return readGames(text) ?? [];
+  return readStoredList(text)?.games ?? [];
 }
 
 const isEntry = (entry: unknown): entry is SavedGame => typeof entry === 'object' && entry !== null && !Array.isArray(entry);
-
-/** The stored list; none for text that is there but is no list. */
-function readGames(text: string | null): SavedGame[] | null {
-  return readStoredList(text)?.games ?? null;
-}
 
 /** The stored list's games and the text of its entries that are not games; none for text that is no list. */
 function readStoredList(text: string | null): { games: SavedGame[]; unreadable: string | null } | null {

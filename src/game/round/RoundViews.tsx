@@ -207,7 +207,8 @@ export interface CountdownOverlayProps {
 /** Fades in while the countdown runs and out as play begins, "GO!" showing meanwhile. */
 export function CountdownOverlay({ shown, value, rules, bet }: CountdownOverlayProps) {
   const opacity = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(1)).current;
+  // Each second of the countdown pops in; "GO!" (0) does not.
+  const scale = usePulseBack(Math.max(0, value), 1.5, 600, true);
   const [mounted, setMounted] = useState(shown);
 
   useEffect(() => {
@@ -216,12 +217,6 @@ export function CountdownOverlay({ shown, value, rules, bet }: CountdownOverlayP
       if (finished && !shown) setMounted(false);
     });
   }, [shown, opacity]);
-
-  useEffect(() => {
-    if (value <= 0) return;
-    scale.setValue(1.5);
-    Animated.timing(scale, { toValue: 1, duration: 600, useNativeDriver: true }).start();
-  }, [value, scale]);
 
   if (!mounted) return null;
   const go = value <= 0;

@@ -8,7 +8,7 @@
 // after the clock ran out is shown by it, and the end then finds the screen
 // no longer focused. A later start of the same bet applies again in full.
 import type { GameRules } from '../../engine/facade';
-import { isFiniteNumber, isRecord, numberOr } from '../../net/payloadFields';
+import { isFiniteNumber, isRecord, listOr, numberOr, textOr } from '../../net/payloadFields';
 import { MESSAGE_TYPES } from '../../net/messages';
 import type { Clock } from '../../platform/clock';
 import type { SystemAlert } from '../../platform/systemAlert';
@@ -70,7 +70,7 @@ export function revealSecondsOf(startsInMs: unknown): number {
 /** The found words the server does not hold yet, compared in upper case. */
 export function wordsServerLacks(found: readonly string[], serverWords: unknown): string[] {
   const held = new Set(
-    (Array.isArray(serverWords) ? serverWords : [])
+    listOr(serverWords)
       .filter((word): word is string => typeof word === 'string')
       .map((word) => word.toUpperCase()),
   );
@@ -91,7 +91,7 @@ export class HistoryRound {
   private resumeRepeat: unknown = null;
 
   constructor(private readonly deps: HistoryRoundDeps) {
-    this.betId = typeof deps.historyBet.betId === 'string' ? deps.historyBet.betId : '';
+    this.betId = textOr(deps.historyBet.betId, '');
     this.view = { reveal: revealSecondsOf(deps.historyBet.startsInMs), scoring: false };
     this.hooks = {
       onStart: (round) => this.start(round),
@@ -302,7 +302,7 @@ export class HistoryRound {
 
 /** "Gamer Challenge" for the tier "gamer". */
 export function challengeTitleOf(tier: unknown): string {
-  const text = typeof tier === 'string' ? tier : '';
+  const text = textOr(tier, '');
   return `${text.charAt(0).toUpperCase()}${text.slice(1)} Challenge`;
 }
 
