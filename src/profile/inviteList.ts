@@ -3,7 +3,7 @@
 import { APP_URL } from '../app/config';
 import { MESSAGE_TYPES } from '../net/messages';
 import { defaultProfileEnv, waitForFrame, type LinkWait, type ProfileEnv } from './linkWait';
-import { isRecord } from '../net/payloadFields';
+import { fieldsOf, isFiniteNumber, isNonEmptyText, isRecord, listOr } from '../net/payloadFields';
 
 export const INVITES_TIMEOUT_MS = 6000;
 
@@ -25,17 +25,15 @@ export function inviteCounts(codes: readonly InviteCode[]): { available: number;
 function readRedeemedBy(value: unknown): string | null {
   // A blank name is still a redeemer: treating it as available would offer a used code for sharing.
   if (typeof value === 'string') return value !== '' ? value : null;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (isFiniteNumber(value)) return String(value);
   return null;
 }
 
 /** The answer's list; an answer without one is an empty list. Entries without a code cannot be shown and are left out. */
 export function readInviteCodes(payload: unknown): InviteCode[] {
-  const codes = isRecord(payload) ? payload.codes : undefined;
-  if (!Array.isArray(codes)) return [];
   const list: InviteCode[] = [];
-  for (const entry of codes) {
-    if (!isRecord(entry) || typeof entry.code !== 'string' || !entry.code) continue;
+  for (const entry of listOr(fieldsOf<{ codes: unknown[] }>(payload).codes)) {
+    if (!isRecord(entry) || !isNonEmptyText(entry.code)) continue;
     list.push({ code: entry.code, redeemedBy: readRedeemedBy(entry.redeemedBy) });
   }
   return list;

@@ -4,7 +4,7 @@ import { getCached as appGetCached, setCache as appSetCache } from '../app/cache
 import { accountState, type AccountState } from '../auth/accountState';
 import { formatNumber } from '../platform/localeFormat';
 import { defaultProfileEnv, waitForFrame, type ProfileEnv } from './linkWait';
-import { isRecord } from '../net/payloadFields';
+import { isFiniteNumber, isNonEmptyText, isRecord } from '../net/payloadFields';
 
 export const PLAYER_STATS_REQUEST = 'player_stats_request';
 export const PLAYER_STATS_RESULT = 'player_stats_result';
@@ -67,13 +67,11 @@ export function defaultPlayerStats(): PlayerStats {
 const COUNT_FIELDS = ['gamesPlayed', 'wins', 'losses', 'winLossPercent', 'totalScore', 'highScore', 'winStreak'] as const;
 const ACCURACY_FIELDS = Object.keys(DEFAULT_ACCURACY) as (keyof AccuracyStats)[];
 
-const isFigure = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 /** A totals object replaces the default whole; amounts that are not numbers are left out. */
 function readTotals(value: unknown): TokenTotals | undefined {
   if (!isRecord(value)) return undefined;
   const totals: TokenTotals = {};
-  for (const [token, amount] of Object.entries(value)) if (isFigure(amount)) totals[token] = amount;
+  for (const [token, amount] of Object.entries(value)) if (isFiniteNumber(amount)) totals[token] = amount;
   return totals;
 }
 
@@ -83,15 +81,15 @@ export function normalizePlayerStats(payload: unknown): PlayerStats {
   if (!isRecord(payload)) return stats;
   for (const field of COUNT_FIELDS) {
     const value = payload[field];
-    if (isFigure(value) && value !== 0) stats[field] = value;
+    if (isFiniteNumber(value) && value !== 0) stats[field] = value;
   }
-  if (typeof payload.longestWord === 'string' && payload.longestWord) stats.longestWord = payload.longestWord;
+  if (isNonEmptyText(payload.longestWord)) stats.longestWord = payload.longestWord;
   stats.totalWagered = readTotals(payload.totalWagered) ?? stats.totalWagered;
   stats.totalWon = readTotals(payload.totalWon) ?? stats.totalWon;
   if (isRecord(payload.accuracy)) {
     for (const field of ACCURACY_FIELDS) {
       const value = payload.accuracy[field];
-      if (isFigure(value)) stats.accuracy[field] = value;
+      if (isFiniteNumber(value)) stats.accuracy[field] = value;
     }
   }
   return stats;

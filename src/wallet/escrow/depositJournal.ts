@@ -4,7 +4,7 @@
 //
 // Every change goes through one chain of read-change-write updates, so no
 // update reads a list that another is about to write.
-import { PLAIN_STORAGE_KEYS } from '../../app/plainStorageKeys';
+import { asideKey, PLAIN_STORAGE_KEYS } from '../../app/plainStorageKeys';
 import { systemClock, type Clock } from '../../platform/clock';
 import { plainStorage, type PlainStorage } from '../../platform/plainStorage';
 import { randomBase36, secureRandom, type SecureRandom } from '../../platform/secureRandom';
@@ -89,7 +89,7 @@ export function createDepositJournal(deps: DepositJournalDeps): DepositJournal {
   // is written without it: a record nobody can read must still not be lost.
   // A failed storage read is not damage: the stored list may be good.
   const setAside = async (text: string): Promise<void> => {
-    const key = `${UNREADABLE_DEPOSITS_PREFIX}.${deps.clock.now().toString(36)}_${randomBase36(6, deps.random)}`;
+    const key = asideKey(UNREADABLE_DEPOSITS_PREFIX, deps.clock.now(), deps.random);
     try {
       await deps.storage.setItem(key, text);
     } catch {

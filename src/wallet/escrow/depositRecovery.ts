@@ -189,17 +189,6 @@ const recoveryPass = createRecoveryPass({
 /** One pass: prune, then report the signed-in wallet's overdue records. */
 export const checkPendingDeposits = (): Promise<void> => recoveryPass.checkPendingDeposits();
 
-export const recordIntent = (amount: number, token: string, wallet: string): Promise<string> =>
-  depositJournal.recordIntent(amount, token, wallet);
-
-export const recordDeposit = (
-  txId: string,
-  amount: number,
-  token: string,
-  wallet: string,
-  intentId?: string | null,
-): Promise<void> => depositJournal.recordDeposit(txId, amount, token, wallet, intentId);
-
 const depositRecovery = createDepositRecovery({
   link: wsClient,
   clock: systemClock,

@@ -3,6 +3,7 @@
 // a server that names any other address can take no payment.
 import { address as toAddress, isAddress, type Address } from '@solana/kit';
 import { secureGameServerUrl, APP_CONFIG, TREASURY_ADDRESSES } from '../../app/config';
+import { fieldsOf } from '../../net/payloadFields';
 import { http, type HttpClient } from '../../platform/http';
 
 export const TREASURY_UNREACHABLE_TEXT =
@@ -31,10 +32,6 @@ export interface TreasuryLookup {
   getTreasuryPubkey(): Promise<Address>;
 }
 
-function treasuryField(body: unknown): unknown {
-  return body && typeof body === 'object' ? (body as { treasuryPubkey?: unknown }).treasuryPubkey : undefined;
-}
-
 export function createTreasuryLookup(deps: TreasuryLookupDeps): TreasuryLookup {
   let cached: Address | null = null;
   return {
@@ -47,7 +44,7 @@ export function createTreasuryLookup(deps: TreasuryLookupDeps): TreasuryLookup {
         deps.warn('[solanaEscrow] Failed to fetch treasury pubkey from server:', failure);
         throw new Error(TREASURY_UNREACHABLE_TEXT);
       }
-      const named = treasuryField(body);
+      const named = fieldsOf<{ treasuryPubkey: string }>(body).treasuryPubkey;
       if (typeof named === 'string' && deps.allowList.includes(named) && isAddress(named)) {
         cached = toAddress(named);
         return cached;

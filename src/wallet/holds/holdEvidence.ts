@@ -14,7 +14,7 @@ import type {
   HoldRecord,
   HoldServerEvidence,
 } from './holdEvidenceTypes';
-import { isRecord, listOr, numberOr, stringOr, type AsSent } from '../../net/payloadFields';
+import { isRecord, listOr, numberOr, stringOr, textOr, type AsSent } from '../../net/payloadFields';
 
 export const ANTICHEAT_FLAG_LABELS: Readonly<Record<string, string>> = Object.freeze({
   velocity_too_consistent: 'Swipe speed too even',
@@ -350,7 +350,7 @@ export function recordRows(hold: Hold): StatRow[] | undefined {
 
 export function serverNote(hold: Hold): string | undefined {
   const note = evidenceOf(hold).note;
-  return typeof note === 'string' && note !== '' ? note : undefined;
+  return textOr(note, undefined);
 }
 
 export function statusColor(status: string | undefined): string {

@@ -4,7 +4,7 @@
 import { plainNumber } from '../../game/plainNumber';
 import type { HoldEvidence } from './holdEvidenceTypes';
 import type { AsSent } from '../../net/messages';
-import { isRecord, stringOr } from '../../net/payloadFields';
+import { fieldsOf, isFiniteNumber, isRecord, listOr, numberOr, stringOr, textOr } from '../../net/payloadFields';
 
 export type HoldDecision = 'approve' | 'reject';
 
@@ -47,12 +47,12 @@ const time = (value: unknown): number | string | undefined =>
 
 function readHold(value: unknown): Hold | undefined {
   if (!isRecord(value)) return undefined;
-  const id = typeof value.id === 'number' && Number.isFinite(value.id) ? String(value.id) : text(value.id);
+  const id = isFiniteNumber(value.id) ? String(value.id) : text(value.id);
   // Without an id a hold can be neither kept open nor decided.
   if (!id) return undefined;
   return {
     id,
-    amount: typeof value.amount === 'number' && Number.isFinite(value.amount) ? value.amount : undefined,
+    amount: numberOr(value.amount, undefined),
     token: text(value.token) ?? '',
     status: text(value.status),
     kind: text(value.kind),
@@ -68,9 +68,7 @@ function readHold(value: unknown): Hold | undefined {
 
 /** The `holds` of an "admin_holds" answer; anything but a list is empty. */
 export function readHolds(payload: unknown): Hold[] {
-  const list = isRecord(payload) ? payload.holds : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.map(readHold).filter((hold): hold is Hold => hold !== undefined);
+  return listOr(fieldsOf<{ holds: unknown[] }>(payload).holds).map(readHold).filter((hold): hold is Hold => hold !== undefined);
 }
 
 export interface HoldResult {
@@ -90,9 +88,8 @@ export function holdShortForm(value: string): string {
 
 /** A number as sent: its shortest decimal text; "—" when there is none. */
 export function plainValue(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return plainNumber(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return '—';
+  if (isFiniteNumber(value)) return plainNumber(value);
+  return textOr(value, '—');
 }
 
 export function holdAmountTitle(hold: Hold): string {
@@ -108,7 +105,7 @@ export function recordDisplayName(hold: Hold): string | undefined {
   const evidence: AsSent<HoldEvidence> | undefined = isRecord(hold.evidence) ? hold.evidence : undefined;
   const record = evidence?.record;
   const name = isRecord(record) ? record.displayName : undefined;
-  return typeof name === 'string' && name !== '' ? name : undefined;
+  return textOr(name, undefined);
 }
 
 export function holdListLine(hold: Hold): string {

@@ -2,7 +2,7 @@
 // (it is outside input), and how one entry shows as a row.
 import { formatMonthDayTime, formatNumber, type LocaleOptions } from '../../platform/localeFormat';
 import { COLORS, translucent } from '../../ui/theme';
-import { isRecord } from '../../net/payloadFields';
+import { fieldsOf, isRecord, listOr, numberOr, stringOr, textOr } from '../../net/payloadFields';
 
 export interface TxHistoryEntry {
   id: string;
@@ -59,20 +59,18 @@ function readEntry(value: unknown, index: number): TxHistoryEntry | undefined {
   return {
     // Rows need an identity even when the server's is missing.
     id: typeof id === 'string' || typeof id === 'number' ? String(id) : `#${index}`,
-    reason: typeof reason === 'string' && reason !== '' ? reason : undefined,
-    amount: typeof amount === 'number' && Number.isFinite(amount) ? amount : 0,
-    token: typeof token === 'string' ? token : '',
-    txId: typeof txId === 'string' && txId !== '' ? txId : undefined,
+    reason: textOr(reason, undefined),
+    amount: numberOr(amount, 0),
+    token: stringOr(token, ''),
+    txId: textOr(txId, undefined),
     createdAt: typeof createdAt === 'number' || typeof createdAt === 'string' ? createdAt : undefined,
   };
 }
 
 /** The `transactions` of a "tx_history_result", in the order received; anything but a list is empty. */
 export function readTxHistory(payload: unknown): TxHistoryEntry[] {
-  const list = isRecord(payload) ? payload.transactions : undefined;
-  if (!Array.isArray(list)) return [];
   const entries: TxHistoryEntry[] = [];
-  list.forEach((value, index) => {
+  listOr(fieldsOf<{ transactions: unknown[] }>(payload).transactions).forEach((value, index) => {
     const entry = readEntry(value, index);
     if (entry) entries.push(entry);
   });
