@@ -2,7 +2,7 @@
 // wrong type counts as absent, so the list builder and the cards can trust
 // the shape of what they get.
 import type { GameRules } from '../../engine/facade';
-import { isRecord } from '../../net/payloadFields';
+import { isFiniteNumber, isNonEmptyText, isRecord, listOr, stringOr } from '../../net/payloadFields';
 
 export interface FeedItem {
   lobbyId: string;
@@ -29,23 +29,22 @@ export interface FeedItem {
 const NUMBER_FIELDS = ['playerCount', 'maxPlayers', 'boardSize', 'minWordLength', 'betAmount', 'winBy', 'difficultyScore', 'createdAt'] as const;
 const TEXT_FIELDS = ['betToken', 'scheduledTime', 'inviteCode', 'hostWallet'] as const;
 
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+const texts = (value: unknown): string[] => listOr(value).filter((entry): entry is string => typeof entry === 'string');
 
 export function readFeedItem(source: Record<string, unknown>): FeedItem {
   const item: FeedItem = {
     lobbyId: typeof source.lobbyId === 'string' ? source.lobbyId : String(source.lobbyId ?? ''),
-    status: typeof source.status === 'string' ? source.status : '',
+    status: stringOr(source.status, ''),
     players: texts(source.players),
     playerWallets: texts(source.playerWallets),
   };
   for (const key of NUMBER_FIELDS) {
     const value = source[key];
-    if (typeof value === 'number' && Number.isFinite(value)) item[key] = value;
+    if (isFiniteNumber(value)) item[key] = value;
   }
   for (const key of TEXT_FIELDS) {
     const value = source[key];
-    if (typeof value === 'string' && value !== '') item[key] = value;
+    if (isNonEmptyText(value)) item[key] = value;
   }
   if (isRecord(source.rules)) item.rules = source.rules as Partial<GameRules>;
   if (typeof source.isPrivate === 'boolean') item.isPrivate = source.isPrivate;
@@ -55,5 +54,5 @@ export function readFeedItem(source: Record<string, unknown>): FeedItem {
 /** The `items` of a "feed_update"; anything but a list empties the feed. */
 export function readFeedUpdate(payload: unknown): FeedItem[] {
   const items = isRecord(payload) ? payload.items : undefined;
-  return Array.isArray(items) ? items.filter(isRecord).map(readFeedItem) : [];
+  return listOr(items).filter(isRecord).map(readFeedItem);
 }

@@ -4,7 +4,7 @@
 // its events stay in multiplayerService.ts.
 import { ACCOUNT_CHANGED_MESSAGE, type AccountState } from '../../auth/accountState';
 import { MESSAGE_TYPES } from '../../net/messages';
-import { isRecord } from '../../net/payloadFields';
+import { isRecord, stringOr } from '../../net/payloadFields';
 import { waitForReply, type ReplyLink } from '../../net/replyWait';
 import type { Clock } from '../../platform/clock';
 import { CREATE_DEPOSIT_PREFIX, type LobbyDepositLedger } from './lobbyDeposits';
@@ -411,5 +411,5 @@ export async function shareInvite(host: LobbyRequestHost): Promise<boolean> {
 
 export function replyResult(payload: unknown): LobbyReplyResult {
   if (!isRecord(payload)) return { ok: false, message: '' };
-  return { ok: payload.ok === true, message: typeof payload.message === 'string' ? payload.message : '' };
+  return { ok: payload.ok === true, message: stringOr(payload.message, '') };
 }

@@ -54,7 +54,8 @@ export function joinButtonLabel(phase: JoinPhase, stakeAmount: number): string {
 
 /** "{seatsTaken}/{maxPlayers} seats taken", then the seated names. */
 export function seatsLine(preview: LobbyPreview): string {
-  const names = Array.isArray(preview.players) ? preview.players.filter((name) => typeof name === 'string') : [];
+  // The preview's reader kept only the names that are text.
+  const names = preview.players ?? [];
   const line = `${preview.seatsTaken ?? 0}/${preview.maxPlayers ?? 0} seats taken`;
   return names.length > 0 ? `${line} · ${names.join(', ')}` : line;
 }

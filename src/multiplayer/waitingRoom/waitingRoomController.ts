@@ -391,7 +391,8 @@ export class WaitingRoomController {
 
   private readonly onInviteResult = (payload: unknown) => {
     if (!isRecord(payload) || this.store.get().ownInviteInFlight) return;
-    if (payload.ok !== true && typeof payload.message === 'string' && payload.message) this.alert('Invites', payload.message);
+    const message = textOr(payload.message, null);
+    if (payload.ok !== true && message) this.alert('Invites', message);
   };
 
   // ---- the round ----

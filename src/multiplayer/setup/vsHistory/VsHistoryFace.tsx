@@ -9,6 +9,7 @@ import { useGame } from '../../../game/GameContext';
 import { backButton } from '../../../platform/backButton';
 import { KeyCap, KeyCapLabel } from '../../../ui/KeyCap';
 import { COLORS, PASTEL, translucent } from '../../../ui/theme';
+import { useOpenFlag } from '../../../ui/useOpenFlag';
 import { useThemedAlert } from '../../../ui/useThemedAlert';
 import { releasePendingRequest } from '../../../game/historyBet/historyBetState';
 import {
@@ -62,14 +63,13 @@ export function VsHistoryFace({ form, update, leaveGuard, deps = APP_HISTORY_DEP
   }, [deps]);
   // A face that has closed acts no more: a late answer is dropped, and the
   // answer to a bet request still in flight goes to the app-wide notice.
-  const openRef = useRef(true);
-  useEffect(() => {
-    openRef.current = true;
-    return () => {
-      openRef.current = false;
+  const openRef = useOpenFlag();
+  useEffect(
+    () => () => {
       if (inFlightRef.current) releasePendingRequest();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const setBusyFlag = (on: boolean) => {
     busyRef.current = on;
