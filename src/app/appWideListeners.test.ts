@@ -1,4 +1,5 @@
 import { FakeSystemAlert } from '../../test/fakes/fakeSystemAlert';
+import { createAccountState, type AccountState } from '../auth/accountState';
 import { historyResultParams } from '../game/historyBet/historyBetParams';
 import {
   isResultSeen,
@@ -133,6 +134,37 @@ describe('invitations', () => {
     link.emit('invite_received', { fromDisplayName: 'Ada' });
     link.emit('invite_received', { inviteCode: '' });
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('a toast shown for an account that then leaves', () => {
+  test.each([
+    ['signs out', (account: AccountState) => account.forget()],
+    ['is replaced', (account: AccountState) => account.change('OtherWallet111')],
+  ])('does nothing when tapped after the account %s', (_case, leave) => {
+    stop();
+    const account = createAccountState();
+    stop = startAppWideListeners({
+      link,
+      navigation,
+      alert: alerts,
+      showToast: (input) => toasts.push(input),
+      game: () => game,
+      join: (code) => joined.push(code),
+      screenLobby: () => screenLobby,
+      account,
+    });
+    link.emit('invite_received', { inviteCode: 'WXYZ' });
+    link.emit('history_bet_result', { betId: 'b-left', status: 'won', payout: 20, token: 'SKR' });
+    leave(account);
+    for (const toast of toasts) toast.action?.onPress();
+    expect(joined).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+    expect(game.setBet).not.toHaveBeenCalled();
+
+    link.emit('invite_received', { inviteCode: 'NEXT' });
+    tapLast();
+    expect(joined).toEqual(['NEXT']);
   });
 });
 

@@ -7,6 +7,7 @@
 // Sharp edge: these listeners must be registered before any bet request of the
 // set-up screen registers its own, so that for an answer to a request in
 // flight they still see the request pending and leave the answer to it.
+import { accountState } from '../auth/accountState';
 import { historyResultParams } from '../game/historyBet/historyBetParams';
 import { getScreenBet, isRequestPending, isResultSeen, markResultSeen } from '../game/historyBet/historyBetState';
 import { multiplayerService } from '../multiplayer/lobby/multiplayerService';
@@ -70,6 +71,7 @@ export function startAppWideListeners(deps: AppWideListenerDeps): () => void {
     join: deps.join ?? ((code: string) => joinByInviteCode(code)),
     screenLobby: deps.screenLobby ?? (() => multiplayerService.getScreenLobby()),
     history: deps.history ?? APP_HISTORY_BET,
+    account: deps.account ?? accountState,
   });
   const listeners = LISTENER_MODULES.flatMap((listenersOf) => listenersOf(ctx));
   for (const [type, listener] of listeners) link.on(type, listener);

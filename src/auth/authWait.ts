@@ -5,6 +5,7 @@
 // Sharp edge: the general `auth` listener asks `isAuthPending` while it
 // handles a reply, so a wait must be armed before its `auth` message leaves.
 import { MESSAGE_TYPES, readServerError } from '../net/messages';
+import { isNonEmptyText, isSuccessReply } from '../net/payloadFields';
 import type { WSClient } from '../net/wsClient';
 import type { Clock } from '../platform/clock';
 import { AUTH_TEXTS } from './authTexts';
@@ -62,11 +63,9 @@ export interface AuthWait {
 
 /** The reply as a record when it is a success that carries a JWT; none otherwise. */
 export function successWithJwt(payload: unknown): (Record<string, unknown> & { jwt: string }) | null {
-  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
+  if (!isSuccessReply(payload)) return null;
   const reply = payload as Record<string, unknown>;
-  return reply.success === true && typeof reply.jwt === 'string' && reply.jwt.length > 0
-    ? (reply as Record<string, unknown> & { jwt: string })
-    : null;
+  return isNonEmptyText(reply.jwt) ? (reply as Record<string, unknown> & { jwt: string }) : null;
 }
 
 /**

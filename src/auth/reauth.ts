@@ -14,15 +14,6 @@ export function isJwtRejection(message: unknown): boolean {
   return typeof message === 'string' && message.includes('JWT') && (message.includes('expired') || message.includes('Invalid'));
 }
 
-/** The failure's text with every known secret cut out, before the log's own redaction. */
-function withoutSecrets(failure: unknown, secrets: (string | null | undefined)[]): unknown {
-  const described = failure instanceof Error ? (failure.message ? `${failure.name}: ${failure.message}` : failure.name) : failure;
-  if (typeof described !== 'string') return failure;
-  let text = described;
-  for (const secret of secrets) if (secret) text = text.split(secret).join('[redacted]');
-  return text;
-}
-
 /** Thrown when a sign-out overtook the re-authentication: nothing more is done. */
 class AccountGone extends Error {}
 
@@ -70,7 +61,7 @@ export function createReauthHandler(core: AuthCore, signOutLocally: () => Promis
       }
     } catch (failure) {
       if (failure instanceof AccountGone || !account.isCurrent()) return;
-      deps.error(AUTH_LOG.reauthFailed, describeFailure(withoutSecrets(failure, secrets)));
+      deps.error(AUTH_LOG.reauthFailed, describeFailure(failure, secrets));
       await signOutLocally();
     }
   };

@@ -8,6 +8,7 @@
 //   system settings while the app runs changes nothing until the next start.
 import { PLAIN_STORAGE_KEYS } from '../app/plainStorageKeys';
 import { SECURE_STORAGE_KEYS } from '../app/secureStorageKeys';
+import { withoutKnownSecrets } from '../net/redact';
 import { biometrics as platformBiometrics, type Biometrics } from '../platform/biometrics';
 import { plainStorage, type PlainStorage } from '../platform/plainStorage';
 import { secureStorage, type SecureStorage } from '../platform/secureStorage';
@@ -41,9 +42,8 @@ export interface SecureTokenStore {
 type BiometricSwitch = 'on' | 'off' | 'unreadable';
 
 function failureText(error: unknown, secret: string): string {
-  const text = error instanceof Error ? error.message : String(error);
   // A platform message that echoes the value must not carry it into the log.
-  return secret ? text.split(secret).join('[redacted]') : text;
+  return withoutKnownSecrets(error instanceof Error ? error.message : String(error), [secret]);
 }
 
 export function createSecureTokenStore(deps: SecureTokenStoreDeps): SecureTokenStore {

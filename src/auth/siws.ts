@@ -85,7 +85,7 @@ export interface SIWSServiceDeps {
 }
 
 /** Host names compare without case; anything else (a port, a suffix, a look-alike) is another site. */
-export function isAppDomain(domain: string, appDomain: string): boolean {
+function isAppDomain(domain: string, appDomain: string): boolean {
   return domain.toLowerCase() === appDomain.toLowerCase();
 }
 

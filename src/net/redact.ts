@@ -19,8 +19,15 @@ export function redactSecrets(text: string): string {
   return result;
 }
 
-/** A short, redacted one-line description of a failure for a warning. */
-export function describeFailure(failure: unknown): string {
+/** `text` with every occurrence of each known secret (a token of this session) cut out. */
+export function withoutKnownSecrets(text: string, secrets: readonly (string | null | undefined)[]): string {
+  let result = text;
+  for (const secret of secrets) if (secret) result = result.split(secret).join('[redacted]');
+  return result;
+}
+
+/** A short, redacted one-line description of a failure for a warning; `secrets` are cut out first. */
+export function describeFailure(failure: unknown, secrets: readonly (string | null | undefined)[] = []): string {
   let text: string;
   if (failure instanceof Error) {
     text = failure.message ? `${failure.name}: ${failure.message}` : failure.name;
@@ -35,7 +42,7 @@ export function describeFailure(failure: unknown): string {
   }
   // Clipped before and after: a huge text is not scanned whole, and what the
   // scan saw is all that can reach the log.
-  return clip(redactSecrets(text.slice(0, PRE_SCAN_LIMIT)));
+  return clip(redactSecrets(withoutKnownSecrets(text, secrets).slice(0, PRE_SCAN_LIMIT)));
 }
 
 export function clip(text: string, limit = DETAIL_LIMIT): string {

@@ -40,6 +40,12 @@ export interface AppWideListenerDeps {
   join?(inviteCode: string): void;
   screenLobby?(): string | null;
   history?: HistoryBetQueries;
+  account?: ListenerAccount;
+}
+
+/** The account marks: a toast's action is for the account that was signed in when it was shown. */
+export interface ListenerAccount {
+  mark(): { isCurrent(): boolean };
 }
 
 /** The services with every default filled in. */
@@ -51,6 +57,7 @@ export interface ListenerServices {
   join(inviteCode: string): void;
   screenLobby(): string | null;
   history: HistoryBetQueries;
+  account: ListenerAccount;
 }
 
 export interface ListenerContext extends ListenerServices {
@@ -71,7 +78,17 @@ export function createListenerContext(services: ListenerServices): ListenerConte
   return {
     ...services,
     toast: (input) => {
-      services.showToast(input.action ? input : { type: input.type, title: input.title, message: input.message });
+      const { action } = input;
+      if (!action) {
+        services.showToast({ type: input.type, title: input.title, message: input.message });
+        return;
+      }
+      // A banner still up after its account signed out or was replaced opens nothing for the next one.
+      const account = services.account.mark();
+      services.showToast({
+        ...input,
+        action: { label: action.label, onPress: () => (account.isCurrent() ? action.onPress() : undefined) },
+      });
     },
     joinAction: (label, inviteCode) => (inviteCode ? { label, onPress: () => services.join(inviteCode) } : undefined),
     onGame: () => navigation.currentRoute()?.name === 'Game',

@@ -14,9 +14,9 @@ interface MatchAlertRow {
   away: boolean;
 }
 
-export const REJOIN_DEFAULT = 'Your match is about to start. Rejoin now.';
+const REJOIN_DEFAULT = 'Your match is about to start. Rejoin now.';
 
-export const MATCH_ALERTS: Readonly<Record<string, MatchAlertRow>> = Object.freeze({
+const MATCH_ALERTS: Readonly<Record<string, MatchAlertRow>> = Object.freeze({
   scheduled_reminder: {
     type: 'match_alert',
     title: 'Match Starting Soon',
